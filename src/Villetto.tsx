@@ -1,0 +1,65 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { InterstitialLayer } from './ads/InterstitialLayer';
+import { Navigator, pageTransitionMs } from './navigation/Navigator';
+import { NavigatorController } from './navigation/NavigatorController';
+import { onBackButton } from './platform/backKey';
+import { onGenerateRoute, prefetchPages } from './routes';
+import { WelcomeScreen } from './screens/WelcomeScreen';
+import { theme } from './theme';
+import { useVerticalDragFocusRelease } from './utility/useVerticalDragFocusRelease';
+
+/** The navigator's key: one per run, labelled for debugging; only the root holds it. */
+export interface NavigatorKey {
+  readonly debugLabel: string;
+  readonly navigator: NavigatorController;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function makeNavigatorKey(): NavigatorKey {
+  return {
+    debugLabel: 'VillettosAppNavigator',
+    navigator: new NavigatorController({
+      initialPage: <WelcomeScreen />,
+      onGenerateRoute,
+      history: typeof window === 'undefined' ? undefined : window,
+      exitMs: () => (prefersReducedMotion() ? 0 : pageTransitionMs),
+    }),
+  };
+}
+
+/** The root: theme, locale (en-US, set on the document), the navigator and the focus release. */
+export function Villetto() {
+  const [navigatorKey] = useState(makeNavigatorKey);
+  const frame = useRef<HTMLDivElement>(null);
+  useVerticalDragFocusRelease(frame);
+
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(prefetchPages);
+  }, []);
+
+  useEffect(
+    () =>
+      onBackButton(() => {
+        if (!navigatorKey.navigator.systemBack()) return 'exit';
+        return 'handled';
+      }),
+    [navigatorKey],
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div ref={frame}>
+        <Navigator controller={navigatorKey.navigator}>
+          <InterstitialLayer />
+        </Navigator>
+      </div>
+    </ThemeProvider>
+  );
+}

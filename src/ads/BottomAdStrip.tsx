@@ -1,0 +1,26 @@
+import { pink } from '@mui/material/colors';
+import Box from '@mui/material/Box';
+import { adClient } from './adService';
+import { bannerPlacementId } from './adSettings';
+import { bannerAdListener } from './listeners';
+
+const bannerSize = Object.freeze({ width: 320, height: 50 });
+
+/** The banner band at the foot of a page; `rebuild` is that page's, asked for on an error event. */
+export function BottomAdStrip({ rebuild }: { rebuild: () => void }) {
+  const { BannerAd } = adClient;
+  return (
+    <Box
+      component="section"
+      aria-label="Banner ad"
+      sx={{ height: 50, flexShrink: 0, bgcolor: pink.A100, overflow: 'hidden' }}
+    >
+      <BannerAd
+        placementId={bannerPlacementId}
+        bannerSize={bannerSize}
+        keepAlive={false}
+        listener={bannerAdListener(rebuild)}
+      />
+    </Box>
+  );
+}

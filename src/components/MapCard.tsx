@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import type { ItemData } from '../content/catalogue';
+import { Heart } from './Heart';
+import { MapPicture } from './MapPicture';
+
+interface MapCardProps {
+  readonly item: ItemData;
+  readonly onOpen: () => void;
+  readonly onToggleFavourite: () => void;
+}
+
+/** A picture card: the whole card opens the map, except the heart, which only marks it. */
+export function MapCard({ item, onOpen, onToggleFavourite }: MapCardProps) {
+  return (
+    <Box sx={{ pt: '10px', px: '10px' }}>
+      <Card sx={{ position: 'relative' }}>
+        <CardActionArea onClick={onOpen} aria-label={item.title}>
+          <MapPicture path={item.imagePath} alt={item.title} sx={{ height: 240, objectFit: 'cover' }} />
+          <Box sx={{ height: 60, display: 'flex', alignItems: 'center', pl: '10px', pr: '50px' }}>
+            <Typography component="span" sx={{ minWidth: 0 }}>
+              {item.title}
+            </Typography>
+          </Box>
+        </CardActionArea>
+        <Box sx={{ position: 'absolute', right: 10, bottom: 15, height: 30, display: 'flex' }}>
+          <Heart marked={item.isFavourite} onToggle={onToggleFavourite} />
+        </Box>
+      </Card>
+    </Box>
+  );
+}

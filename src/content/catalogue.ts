@@ -1,0 +1,71 @@
+export interface ItemData {
+  readonly title: string;
+  readonly description: string;
+  isFavourite: boolean;
+  readonly imagePath: string;
+}
+
+const fancyModernMansion =
+  'This map is the big modern mansion surrounded by the hills. Inside you find a light living room, a ' +
+  'bathroom and a bedroom, and outside a small swimming pool and a garage, with a big road lit by street ' +
+  'lights in front of the house.\n' +
+  'The building has a garage, a swimming pool and six rooms in total. An automatic sliding glass door opens ' +
+  'at the gate, and a custom car, built out of blocks and not an add-on, waits in the garage.';
+
+const pinkMansion =
+  'Welcome to Pink Mansion, a futuristic-modern house. It has a large backyard pool with a hot tub, an ' +
+  'outdoor kitchen for warm summer evenings and a hidden entrance that leads down to an underground bunker. ' +
+  'This project was a lot of fun to plan and to build.\n\n' +
+  'Welcome again to Pink Mansion! Swim in the backyard pool, relax in the hot tub, cook in the outdoor ' +
+  'kitchen and find the secret way into the bunker. Almost the entire house is pink, both inside and out.';
+
+let list: readonly ItemData[] | undefined;
+
+function makeCatalogue(): readonly ItemData[] {
+  return Object.freeze([
+    {
+      title: 'The Fancy Modern Mansion mcpe addon',
+      description: fancyModernMansion,
+      isFavourite: false,
+      imagePath: 'assets/images/1.png',
+    },
+    {
+      title: 'Pink mansion minecraft map',
+      description: pinkMansion,
+      isFavourite: false,
+      imagePath: 'assets/images/2.png',
+    },
+    {
+      title: 'French mansion map',
+      description: 'Amazing mansion with French style',
+      isFavourite: false,
+      imagePath: 'assets/images/3.png',
+    },
+  ]);
+}
+
+/** The catalogue, made on first read and shared for the life of the process. */
+export function ItemDataList(): readonly ItemData[] {
+  list ??= makeCatalogue();
+  return list;
+}
+
+/** The entry at a catalogue position, or undefined for a position outside the catalogue. */
+export function itemAt(position: number): ItemData | undefined {
+  const items = ItemDataList();
+  return Number.isInteger(position) && position >= 0 ? items[position] : undefined;
+}
+
+/** Positions of the marked entries, in catalogue order. */
+export function favouritePositions(): number[] {
+  const positions: number[] = [];
+  ItemDataList().forEach((item, position) => {
+    if (item.isFavourite) positions.push(position);
+  });
+  return positions;
+}
+
+export function toggleFavourite(position: number): void {
+  const item = itemAt(position);
+  if (item) item.isFavourite = !item.isFavourite;
+}

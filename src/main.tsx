@@ -1,0 +1,11 @@
+import { createRoot } from 'react-dom/client';
+import './fonts.css';
+import { Villetto } from './Villetto';
+
+function main(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(<Villetto />);
+}
+
+main();

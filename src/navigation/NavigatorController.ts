@@ -1,0 +1,215 @@
+import type { ReactNode } from 'react';
+import { type HistoryHost, HistorySync } from './historySync';
+import type { RouteArguments, RouteName } from './routeNames';
+
+/** A route request as the frame hands it to the route generator. */
+export interface RouteRequest {
+  readonly name?: string | null;
+  readonly arguments?: unknown;
+}
+
+/** What the route generator makes for a known name: a new page, under the matched name, with no arguments. */
+export interface PageRoute {
+  readonly name: string;
+  readonly page: ReactNode;
+}
+
+export type RouteGenerator = (request: RouteRequest) => PageRoute | null;
+
+export class UnknownRouteError extends Error {
+  constructor(name: unknown) {
+    super(`No route for ${typeof name === 'string' ? `"${name}"` : String(name)}`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: 'page' | 'dialog';
+  readonly name: string | null;
+  readonly node: ReactNode;
+  /** Told when the system back closes this route. */
+  readonly onSystemBack?: () => void;
+  readonly settle: (result: unknown) => void;
+  readonly focusBefore: Element | null;
+}
+
+export interface Snapshot {
+  readonly stack: readonly RouteEntry[];
+  readonly exiting: readonly RouteEntry[];
+  /** Where focus goes back to once the route that was closed last has left the screen's tree. */
+  readonly focusReturn: Element | null;
+}
+
+export interface DialogHandle {
+  /** Settles when the dialog leaves the stack, by any means. */
+  readonly closed: Promise<void>;
+  /** Removes this dialog wherever it is in the stack; does nothing once it has left. */
+  close(): void;
+}
+
+export interface DialogOptions {
+  /** Told when the system back closes this dialog. */
+  readonly onSystemBack?: () => void;
+}
+
+export interface NavigatorOptions {
+  readonly initialPage: ReactNode;
+  readonly onGenerateRoute: RouteGenerator;
+  readonly history?: HistoryHost;
+  /** How long a closed route stays drawn for its exit transition. */
+  readonly exitMs?: () => number;
+}
+
+/**
+ * The page stack: pages and dialogs as routes, the bottom one never popped. Every route stays alive
+ * while covered; React reads it through `subscribe` and `snapshot`.
+ */
+export class NavigatorController {
+  private nextId = 0;
+  private current: Snapshot;
+  private readonly listeners = new Set<() => void>();
+  private readonly history: HistorySync | undefined;
+  private readonly exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly options: NavigatorOptions) {
+    this.current = {
+      stack: [this.entry('page', null, options.initialPage, () => {})],
+      exiting: [],
+      focusReturn: null,
+    };
+    this.history =
+      options.history && new HistorySync(options.history, (steps) => this.systemBackSteps(steps));
+  }
+
+  start(): void {
+    this.history?.start();
+  }
+
+  stop(): void {
+    this.history?.stop();
+    for (const timer of this.exitTimers.values()) clearTimeout(timer);
+    this.exitTimers.clear();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): Snapshot => this.current;
+
+  /** Opens the page for a name on top; settles with the page's result when it is popped. */
+  pushNamed(name: RouteName, args?: RouteArguments): Promise<unknown> {
+    const route = this.generate(name, args);
+    if (!route) return Promise.reject(new UnknownRouteError(name));
+    return new Promise((resolve) => {
+      this.setStack([...this.current.stack, this.entry('page', route.name, route.page, resolve)]);
+    });
+  }
+
+  /** Puts the page for a name in place of the top page, which is discarded. */
+  pushReplacementNamed(name: RouteName, args?: RouteArguments): Promise<unknown> {
+    const route = this.generate(name, args);
+    if (!route) return Promise.reject(new UnknownRouteError(name));
+    return new Promise((resolve) => {
+      const stack = this.current.stack;
+      const replaced = stack[stack.length - 1];
+      const entry = this.entry('page', route.name, route.page, resolve);
+      this.setStack([...stack.slice(0, -1), entry], replaced ? [replaced] : []);
+      replaced?.settle(undefined);
+    });
+  }
+
+  /** Shows a dialog route over the top page. */
+  showDialog(node: ReactNode, options: DialogOptions = {}): DialogHandle {
+    let settle: () => void = () => {};
+    const closed = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    const entry = { ...this.entry('dialog', null, node, () => settle()), onSystemBack: options.onSystemBack };
+    this.setStack([...this.current.stack, entry]);
+    return { closed, close: () => this.remove(entry.id) };
+  }
+
+  canPop(): boolean {
+    return this.current.stack.length > 1;
+  }
+
+  /** Removes the top page or dialog with no result; the bottom page stays. */
+  pop(): boolean {
+    const top = this.current.stack[this.current.stack.length - 1];
+    if (!top || !this.canPop()) return false;
+    this.remove(top.id);
+    return true;
+  }
+
+  /** The platform's back: closes the top route, counting nothing. False when only the bottom page is left. */
+  systemBack(): boolean {
+    const top = this.current.stack[this.current.stack.length - 1];
+    if (!top || !this.canPop()) return false;
+    this.remove(top.id);
+    top.onSystemBack?.();
+    return true;
+  }
+
+  private systemBackSteps(steps: number): number {
+    for (let i = 0; i < steps && this.systemBack(); i += 1) {
+      // each step closes one route
+    }
+    return this.current.stack.length - 1;
+  }
+
+  private remove(id: number): void {
+    const stack = this.current.stack;
+    const index = stack.findIndex((entry) => entry.id === id);
+    if (index < 1) return;
+    const removed = stack[index] as RouteEntry;
+    this.setStack([...stack.slice(0, index), ...stack.slice(index + 1)], [removed], removed.focusBefore);
+    removed.settle(undefined);
+  }
+
+  private generate(name: RouteName, args: RouteArguments | undefined): PageRoute | null {
+    return this.options.onGenerateRoute({ name, arguments: args });
+  }
+
+  private entry(
+    kind: RouteEntry['kind'],
+    name: string | null,
+    node: ReactNode,
+    settle: RouteEntry['settle'],
+  ) {
+    const focusBefore = typeof document === 'undefined' ? null : document.activeElement;
+    return { id: this.nextId++, kind, name, node, settle, focusBefore };
+  }
+
+  private setStack(
+    stack: readonly RouteEntry[],
+    leaving: readonly RouteEntry[] = [],
+    focusReturn: Element | null = null,
+  ): void {
+    const exitMs = this.options.exitMs?.() ?? 0;
+    const exiting = exitMs > 0 ? [...this.current.exiting, ...leaving] : this.current.exiting;
+    this.current = { stack, exiting, focusReturn };
+    if (exitMs > 0) {
+      for (const entry of leaving) {
+        this.exitTimers.set(
+          entry.id,
+          setTimeout(() => this.exited(entry.id), exitMs),
+        );
+      }
+    }
+    this.history?.follow(stack.length - 1);
+    this.emit();
+  }
+
+  private exited(id: number): void {
+    this.exitTimers.delete(id);
+    this.current = { ...this.current, exiting: this.current.exiting.filter((entry) => entry.id !== id) };
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,137 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
+import { BottomAdStrip } from '../ads/BottomAdStrip';
+import { requestInterstitial, startDetailsAds } from '../ads/interstitialPacing';
+import { BarIcon } from '../components/BarIcon';
+import { Heart } from '../components/Heart';
+import { MapPicture } from '../components/MapPicture';
+import { RatePrompt } from '../components/RatePrompt';
+import { itemAt, toggleFavourite } from '../content/catalogue';
+import { useNavigator } from '../navigation/Navigator';
+import { countNavigationTap } from '../navigation/navigationCount';
+import { useRebuild } from '../utility/useRebuild';
+import { kSubheadding, ksubTitlestyle, kTitleStyleDetails, textCss } from '../utility/styles';
+
+export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
+  const navigator = useNavigator();
+  const rebuild = useRebuild();
+
+  const loadInterstitialAd = () => requestInterstitial();
+
+  // Once per page, before its first view.
+  const created = useRef(false);
+  if (!created.current) {
+    created.current = true;
+    startDetailsAds(loadInterstitialAd);
+  }
+
+  const showMyDialog = () => navigator.showDialog(<RatePrompt />).closed;
+  const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;
+
+  const back = () => {
+    countNavigationTap();
+    navigator.pop();
+  };
+
+  const item = itemAt(itemIndex);
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#FFFFFF',
+        pt: 'env(safe-area-inset-top)',
+        pr: 'env(safe-area-inset-right)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+      }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {item && (
+          <MapPicture
+            path={item.imagePath}
+            alt={item.title}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              height: 280,
+              width: 'auto',
+              maxWidth: '100%',
+              objectFit: 'fill',
+            }}
+          />
+        )}
+        <BarIcon
+          icon={ArrowBackIcon}
+          label="Back"
+          size={40}
+          onClick={back}
+          sx={{ position: 'absolute', top: 8, left: 8, zIndex: 1, color: '#FFFFFF' }}
+        />
+        {item && (
+          <Card
+            sx={{
+              position: 'absolute',
+              top: 240,
+              left: 10,
+              right: 10,
+              bottom: 10,
+              m: 0,
+              p: '10px',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-between',
+            }}
+          >
+            <Box sx={{ minHeight: 0, overflowY: 'auto', pt: '10px' }}>
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <Typography component="h1" sx={{ ...textCss(kTitleStyleDetails), flex: 1, minWidth: 0 }}>
+                  {item.title}
+                </Typography>
+                <Heart
+                  marked={item.isFavourite}
+                  onToggle={() => {
+                    toggleFavourite(itemIndex);
+                    rebuild();
+                  }}
+                />
+              </Box>
+              <Typography component="h2" sx={{ ...textCss(kSubheadding), mt: '20px' }}>
+                Decription
+              </Typography>
+              <Typography sx={{ ...textCss(ksubTitlestyle), mt: '10px', whiteSpace: 'pre-wrap' }}>
+                {item.description}
+              </Typography>
+            </Box>
+            <Box sx={{ pt: '20px', pb: '10px', flexShrink: 0 }}>
+              <Button
+                variant="contained"
+                fullWidth
+                onClick={() => void showMyDialog()}
+                sx={{
+                  height: 50,
+                  color: '#FFFFFF',
+                  fontFamily: 'Muli',
+                  fontSize: 18,
+                  fontWeight: 600,
+                  textTransform: 'none',
+                }}
+              >
+                Download
+              </Button>
+            </Box>
+          </Card>
+        )}
+      </Box>
+      {bottomAds()}
+    </Box>
+  );
+}

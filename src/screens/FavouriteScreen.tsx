@@ -1,0 +1,16 @@
+import { BottomAdStrip } from '../ads/BottomAdStrip';
+import { CardList, ListPage, useSingleItem } from '../components/CatalogueList';
+import { favouritePositions } from '../content/catalogue';
+import { useRebuild } from '../utility/useRebuild';
+
+/** The marked maps, in catalogue order; card k shows the k-th marked entry. */
+export function FavouriteScreen() {
+  const rebuild = useRebuild();
+  const singleItem = useSingleItem(rebuild);
+  const itemList = () => {
+    const positions = favouritePositions();
+    return <CardList count={positions.length} itemBuilder={(k) => singleItem(positions[k] ?? -1)} />;
+  };
+  const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;
+  return <ListPage list={itemList()} ads={bottomAds()} />;
+}

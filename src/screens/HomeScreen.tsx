@@ -1,0 +1,64 @@
+import AppsSharpIcon from '@mui/icons-material/AppsSharp';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import InfoIcon from '@mui/icons-material/Info';
+import SettingsIcon from '@mui/icons-material/Settings';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import { cyan } from '@mui/material/colors';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { BarIcon } from '../components/BarIcon';
+import { useNavigator } from '../navigation/Navigator';
+import { countNavigationTap } from '../navigation/navigationCount';
+import type { RouteName } from '../navigation/routeNames';
+import { AdditionsScreen } from './AdditionsScreen';
+import { FavouriteScreen } from './FavouriteScreen';
+
+const tabSx = { '&.Mui-selected': { color: cyan[500] } } as const;
+
+export function HomeScreen() {
+  const navigator = useNavigator();
+  const [selectedTab, setSelectedTab] = useState(0);
+
+  const onItemTapped = (index: number) => setSelectedTab(index);
+
+  const open = (name: RouteName) => () => {
+    countNavigationTap();
+    void navigator.pushNamed(name);
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ pr: 0 }}>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            MODs
+          </Typography>
+          <BarIcon icon={InfoIcon} label="Guide" size={26} onClick={open('Guide')} sx={{ mr: '20px' }} />
+          <BarIcon
+            icon={SettingsIcon}
+            label="Settings"
+            size={24}
+            onClick={open('Settings')}
+            sx={{ mr: '20px' }}
+          />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        {selectedTab === 0 ? <AdditionsScreen key="additions" /> : <FavouriteScreen key="favourites" />}
+      </Box>
+      <BottomNavigation
+        showLabels
+        value={selectedTab}
+        onChange={(_event, index: number) => onItemTapped(index)}
+        sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}
+      >
+        <BottomNavigationAction label="Additions" icon={<AppsSharpIcon sx={{ fontSize: 26 }} />} sx={tabSx} />
+        <BottomNavigationAction label="Favourites" icon={<FavoriteIcon sx={{ fontSize: 26 }} />} sx={tabSx} />
+      </BottomNavigation>
+    </Box>
+  );
+}

@@ -1,0 +1,53 @@
+import type { CSSProperties } from 'react';
+
+// Shared colours and text styles. The module is loaded with the first page that reads it, so these are
+// made on first use and never replaced. Sizes are logical pixels; unset properties inherit.
+
+export interface TextStyle {
+  readonly color: string;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly letterSpacing?: number;
+  readonly fontFamily: string;
+}
+
+export const grayColor = '#A0ACBD';
+export const blackColor = '#323E4F';
+
+export const kTitleStyleDetails: TextStyle = Object.freeze({
+  color: '#505C6D',
+  fontSize: 18,
+  fontWeight: 700,
+  fontFamily: 'Kodchasan',
+});
+
+export const kSubheadding: TextStyle = Object.freeze({
+  color: '#000000',
+  fontSize: 15,
+  fontWeight: 600,
+  letterSpacing: 1,
+  fontFamily: 'Muli',
+});
+
+export const ksubTitlestyle: TextStyle = Object.freeze({
+  color: grayColor,
+  fontSize: 14,
+  fontWeight: 600,
+  fontFamily: 'Kodchasan',
+});
+
+export const styles = Object.freeze({
+  grayColor,
+  blackColor,
+  kTitleStyleDetails,
+  kSubheadding,
+  ksubTitlestyle,
+});
+
+/** A text style as CSS for `sx` and `style` props. */
+export function textCss(style: TextStyle): CSSProperties {
+  const { color, fontSize, fontWeight, fontFamily, letterSpacing } = style;
+  return letterSpacing === undefined
+    ? { color, fontSize, fontWeight, fontFamily }
+    : { color, fontSize, fontWeight, fontFamily, letterSpacing };
+}
