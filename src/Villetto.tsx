@@ -1,7 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
-import { InterstitialLayer } from './ads/InterstitialLayer';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Navigator, pageTransitionMs } from './navigation/Navigator';
 import { NavigatorController } from './navigation/NavigatorController';
 import { onBackButton } from './platform/backKey';
@@ -9,6 +8,11 @@ import { onGenerateRoute, prefetchPages } from './routes';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { theme } from './theme';
 import { useVerticalDragFocusRelease } from './utility/useVerticalDragFocusRelease';
+
+// Only a details page can bring an interstitial, so its layer is not part of the first screen.
+const InterstitialLayer = lazy(() =>
+  import('./ads/InterstitialLayer').then((m) => ({ default: m.InterstitialLayer })),
+);
 
 /** The navigator's key: one per run, labelled for debugging; only the root holds it. */
 export interface NavigatorKey {
@@ -57,7 +61,9 @@ export function Villetto() {
       <CssBaseline />
       <div ref={frame}>
         <Navigator controller={navigatorKey.navigator}>
-          <InterstitialLayer />
+          <Suspense fallback={null}>
+            <InterstitialLayer />
+          </Suspense>
         </Navigator>
       </div>
     </ThemeProvider>

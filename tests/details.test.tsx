@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { makeFakeAdClient } from './fakeAdClient';
+
+const fake = vi.hoisted(() => ({ current: undefined as unknown as ReturnType<typeof makeFakeAdClient> }));
+vi.mock('../src/ads/adService', async () => {
+  const { makeFakeAdClient } = await import('./fakeAdClient');
+  fake.current = makeFakeAdClient();
+  return { adClient: fake.current.client };
+});
+const outbound = vi.hoisted(() => ({
+  openStoreListing: vi.fn(() => Promise.resolve()),
+  openPrivacyPolicy: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('../src/outbound/outbound', () => outbound);
+
+await import('../src/ads/adService');
+const { ItemDataList } = await import('../src/content/catalogue');
+const { countNavigationTap, navigationCount, resetNavigationCount } = await import(
+  '../src/navigation/navigationCount'
+);
+const { renderWithNavigator } = await import('./renderApp');
+
+async function openDetails(index: number) {
+  const view = renderWithNavigator('DetailsScreen', { args: { Index: index } });
+  await screen.findByRole('button', { name: 'Back' });
+  return view;
+}
+
+function prompt() {
+  return screen.queryByRole('dialog', { name: 'Rate App' });
+}
+
+beforeEach(() => {
+  resetNavigationCount();
+  fake.current.client.init.mockClear();
+  fake.current.client.loadInterstitialAd.mockClear();
+  outbound.openStoreListing.mockClear();
+});
+
+afterEach(() => {
+  for (const item of ItemDataList()) item.isFavourite = false;
+});
+
+describe('details page', () => {
+  it('shows the map with its heading, description and "Download"', async () => {
+    await openDetails(1);
+    const item = ItemDataList()[1];
+    expect(screen.getByRole('heading', { name: item?.title })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Decription' })).toBeInTheDocument();
+    expect(screen.getByText((_, element) => element?.textContent === item?.description)).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: item?.title })).toHaveAttribute('src', 'assets/images/2.png');
+    expect(screen.getByRole('button', { name: 'Download' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Banner ad' })).toBeInTheDocument();
+  });
+
+  it.each([-1, 3])('shows only its frame for position %i outside the catalogue', async (index) => {
+    await openDetails(index);
+    expect(screen.getByRole('region', { name: 'Banner ad' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Favourite' })).toBeNull();
+  });
+
+  it('starts the ad service once per page, however often it rebuilds', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await openDetails(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Favourite' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Favourite' }));
+    act(() => fake.current.bannerListeners.at(-1)?.('error', null));
+    expect(fake.current.client.init).toHaveBeenCalledTimes(1);
+    expect(fake.current.client.init).toHaveBeenCalledWith({ iOSAdvertiserTrackingEnabled: 'false' });
+    expect(fake.current.client.loadInterstitialAd).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [2, 0],
+    [3, 1],
+  ])('created at count %i, requests %i interstitials', async (count, requests) => {
+    for (let i = 0; i < count; i += 1) countNavigationTap();
+    await openDetails(2);
+    expect(fake.current.client.loadInterstitialAd).toHaveBeenCalledTimes(requests);
+  });
+
+  it('toggles its heart without counting or leaving', async () => {
+    const { controller } = await openDetails(2);
+    const heart = screen.getByRole('button', { name: 'Favourite' });
+    await userEvent.click(heart);
+    expect(screen.getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'true');
+    expect(ItemDataList()[2]?.isFavourite).toBe(true);
+    expect(navigationCount()).toBe(0);
+    expect(controller.snapshot().stack.at(-1)?.name).toBe('DetailsScreen');
+  });
+
+  it('counts its back arrow, but not the system back', async () => {
+    const first = await openDetails(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await first.closed;
+    expect(navigationCount()).toBe(1);
+    first.unmount();
+
+    const second = await openDetails(0);
+    act(() => {
+      second.controller.systemBack();
+    });
+    await second.closed;
+    expect(navigationCount()).toBe(1);
+  });
+});
+
+describe('rate prompt', () => {
+  it('opens on "Download" with its title, body and actions in order, counting nothing', async () => {
+    await openDetails(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Rate App' });
+    expect(
+      within(dialog).getByText('The Map has been installed. Do you want to rate us?'),
+    ).toBeInTheDocument();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['LATER', 'GET IT NOW']);
+    expect(navigationCount()).toBe(0);
+    expect(ItemDataList().some((item) => item.isFavourite)).toBe(false);
+  });
+
+  it('stays open on a tap outside and on "GET IT NOW", which opens the store each time', async () => {
+    await openDetails(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Rate App' });
+    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'GET IT NOW' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'GET IT NOW' }));
+    expect(outbound.openStoreListing).toHaveBeenCalledTimes(2);
+    expect(prompt()).toBeInTheDocument();
+    expect(navigationCount()).toBe(0);
+  });
+
+  it('closes on "LATER", counting one, and leaves the details page open', async () => {
+    const { controller } = await openDetails(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'LATER' }));
+    await vi.waitFor(() => expect(prompt()).toBeNull());
+    expect(navigationCount()).toBe(1);
+    expect(controller.snapshot().stack.at(-1)?.name).toBe('DetailsScreen');
+  });
+
+  it.each([['Escape', () => userEvent.keyboard('{Escape}')]])(
+    'closes on %s without counting',
+    async (_key, press) => {
+      const { controller } = await openDetails(0);
+      await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+      await screen.findByRole('dialog', { name: 'Rate App' });
+      await press();
+      await vi.waitFor(() => expect(prompt()).toBeNull());
+      expect(navigationCount()).toBe(0);
+      expect(controller.snapshot().stack.at(-1)?.name).toBe('DetailsScreen');
+    },
+  );
+
+  it('closes before the page on the system back', async () => {
+    const { controller } = await openDetails(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+    await screen.findByRole('dialog', { name: 'Rate App' });
+    act(() => {
+      controller.systemBack();
+    });
+    await vi.waitFor(() => expect(prompt()).toBeNull());
+    expect(controller.snapshot().stack.at(-1)?.name).toBe('DetailsScreen');
+    expect(navigationCount()).toBe(0);
+  });
+});

@@ -1,0 +1,109 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../src/ads/adService', async () => {
+  const { makeFakeAdClient } = await import('./fakeAdClient');
+  return { adClient: makeFakeAdClient().client };
+});
+
+const { ItemDataList } = await import('../src/content/catalogue');
+const { navigationCount } = await import('../src/navigation/navigationCount');
+const { renderWithNavigator } = await import('./renderApp');
+
+const titles = ['The Fancy Modern Mansion mcpe addon', 'Pink mansion minecraft map', 'French mansion map'];
+
+async function openHome() {
+  const view = renderWithNavigator('HomeScreen');
+  await screen.findByRole('heading', { name: 'MODs' });
+  return view;
+}
+
+function cardTitles(): string[] {
+  return screen
+    .queryAllByRole('button', { name: /mansion|map/i })
+    .map((card) => card.getAttribute('aria-label') ?? '');
+}
+
+function hearts() {
+  return screen.queryAllByRole('button', { name: 'Favourite' });
+}
+
+afterEach(() => {
+  for (const item of ItemDataList()) item.isFavourite = false;
+});
+
+describe('home page and lists', () => {
+  it('opens on "Additions" with three outlined hearts, and the favourites list starts empty', async () => {
+    await openHome();
+    expect(screen.getByRole('button', { name: 'Additions' })).toHaveClass('Mui-selected');
+    expect(cardTitles()).toEqual(titles);
+    expect(hearts().map((heart) => heart.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false']);
+    await userEvent.click(screen.getByRole('button', { name: 'Favourites' }));
+    expect(screen.getByRole('button', { name: 'Favourites' })).toHaveClass('Mui-selected');
+    expect(cardTitles()).toEqual([]);
+    expect(screen.getByRole('region', { name: 'Banner ad' })).toBeInTheDocument();
+  });
+
+  it('lists marked maps in catalogue order, whatever the order of marking, and drops a cleared one at once', async () => {
+    const { controller } = await openHome();
+    const depth = controller.snapshot().stack.length;
+    await userEvent.click(hearts()[2] as HTMLElement);
+    await userEvent.click(hearts()[0] as HTMLElement);
+    expect(hearts().map((heart) => heart.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'true']);
+    // A heart never opens a page.
+    expect(controller.snapshot().stack).toHaveLength(depth);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Favourites' }));
+    expect(cardTitles()).toEqual([titles[0], titles[2]]);
+    await userEvent.click(hearts()[0] as HTMLElement);
+    expect(cardTitles()).toEqual([titles[2]]);
+    expect(ItemDataList()[0]?.isFavourite).toBe(false);
+  });
+
+  it.each([
+    ['the info icon', 'Guide', 'Guide'],
+    ['the settings icon', 'Settings', 'Settings'],
+    ['a card', titles[1], 'DetailsScreen'],
+  ])('counts one tap on %s before it opens its page', async (_control, name, route) => {
+    const { controller } = await openHome();
+    const before = navigationCount();
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(navigationCount()).toBe(before + 1);
+    expect(controller.snapshot().stack.at(-1)?.name).toBe(route);
+  });
+
+  it('counts nothing for tabs and hearts, on either tab', async () => {
+    await openHome();
+    const before = navigationCount();
+    await userEvent.click(hearts()[1] as HTMLElement);
+    await userEvent.click(screen.getByRole('button', { name: 'Favourites' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Favourites' }));
+    await userEvent.click(hearts()[0] as HTMLElement);
+    await userEvent.click(screen.getByRole('button', { name: 'Additions' }));
+    expect(navigationCount()).toBe(before);
+  });
+
+  it('opens a favourites card on its catalogue position', async () => {
+    const { controller } = await openHome();
+    await userEvent.click(hearts()[2] as HTMLElement);
+    await userEvent.click(screen.getByRole('button', { name: 'Favourites' }));
+    await userEvent.click(screen.getByRole('button', { name: titles[2] }));
+    const details = await screen.findByRole('heading', { name: titles[2] });
+    expect(details).toBeInTheDocument();
+    expect(controller.snapshot().stack.at(-1)?.name).toBe('DetailsScreen');
+  });
+
+  it('shows a mark changed on the details page as soon as the list is shown again', async () => {
+    const { controller } = await openHome();
+    await userEvent.click(screen.getByRole('button', { name: titles[0] }));
+    const card = (await screen.findByRole('heading', { name: titles[0] })).closest(
+      '.MuiCard-root',
+    ) as HTMLElement;
+    await userEvent.click(within(card).getByRole('button', { name: 'Favourite' }));
+    act(() => {
+      controller.systemBack();
+    });
+    await vi.waitFor(() => expect(hearts()[0]).toHaveAttribute('aria-pressed', 'true'));
+  });
+});

@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  NavigatorController,
+  type RouteRequest,
+  UnknownRouteError,
+} from '../src/navigation/NavigatorController';
+import { navigationCount } from '../src/navigation/navigationCount';
+import type { RouteName } from '../src/navigation/routeNames';
+import { FakeHistory, settle } from './fakeHistory';
+
+const known = new Set(['HomeScreen', 'Guide', 'Settings', 'DetailsScreen']);
+const generate = ({ name }: RouteRequest) => (name && known.has(name) ? { name, page: name } : null);
+
+function names(controller: NavigatorController): (string | null)[] {
+  return controller.snapshot().stack.map((entry) => entry.name);
+}
+
+describe('navigator', () => {
+  let history: FakeHistory;
+  let controller: NavigatorController;
+
+  beforeEach(() => {
+    history = new FakeHistory();
+    controller = new NavigatorController({ initialPage: 'welcome', onGenerateRoute: generate, history });
+    controller.start();
+  });
+
+  it('replaces the first page and never pops the bottom one', async () => {
+    void controller.pushReplacementNamed('HomeScreen');
+    expect(names(controller)).toEqual(['HomeScreen']);
+    expect(controller.pop()).toBe(false);
+    expect(controller.systemBack()).toBe(false);
+    expect(names(controller)).toEqual(['HomeScreen']);
+    expect(history.entries).toHaveLength(1);
+  });
+
+  it('settles a push when its page is popped, by pop or by the system back', async () => {
+    void controller.pushReplacementNamed('HomeScreen');
+    const guide = controller.pushNamed('Guide');
+    const settings = controller.pushNamed('Settings');
+    expect(names(controller)).toEqual(['HomeScreen', 'Guide', 'Settings']);
+    controller.pop();
+    await expect(settings).resolves.toBeUndefined();
+    controller.systemBack();
+    await expect(guide).resolves.toBeUndefined();
+    expect(names(controller)).toEqual(['HomeScreen']);
+  });
+
+  it.each(['favourite', 'Favourites', '', 'guide'])(
+    'rejects a push of %o with a clear error and keeps the stack',
+    async (name) => {
+      const before = names(controller);
+      await expect(controller.pushNamed(name as RouteName)).rejects.toThrow(UnknownRouteError);
+      await expect(controller.pushNamed(name as RouteName)).rejects.toThrow(`No route for "${name}"`);
+      await expect(controller.pushReplacementNamed(name as RouteName)).rejects.toThrow(UnknownRouteError);
+      expect(names(controller)).toEqual(before);
+    },
+  );
+
+  it('keeps one history entry per route, and the browser back pops one route without counting', async () => {
+    void controller.pushReplacementNamed('HomeScreen');
+    void controller.pushNamed('DetailsScreen');
+    const dialog = controller.showDialog('prompt');
+    expect(history.entries).toHaveLength(3);
+    const count = navigationCount();
+
+    history.userGo(-1);
+    await settle();
+    await dialog.closed;
+    expect(names(controller)).toEqual(['HomeScreen', 'DetailsScreen']);
+
+    history.userGo(-1);
+    await settle();
+    expect(names(controller)).toEqual(['HomeScreen']);
+    expect(history.index).toBe(0);
+    expect(navigationCount()).toBe(count);
+  });
+
+  it('moves history back when the app pops, so the next browser back pops the next route', async () => {
+    void controller.pushReplacementNamed('HomeScreen');
+    void controller.pushNamed('Guide');
+    void controller.pushNamed('Settings');
+    controller.pop();
+    controller.pop();
+    void controller.pushNamed('DetailsScreen');
+    await settle();
+    expect(names(controller)).toEqual(['HomeScreen', 'DetailsScreen']);
+    expect(history.index).toBe(1);
+
+    history.userGo(-1);
+    await settle();
+    expect(names(controller)).toEqual(['HomeScreen']);
+  });
+
+  it('never pushes a page from history: forward goes back to where the stack is', async () => {
+    void controller.pushReplacementNamed('HomeScreen');
+    void controller.pushNamed('Guide');
+    history.userGo(-1);
+    await settle();
+    history.userGo(1);
+    await settle();
+    await settle();
+    expect(names(controller)).toEqual(['HomeScreen']);
+    expect(history.index).toBe(0);
+  });
+
+  it.each([
+    ['a foreign state', { villetto: { session: 'forged', depth: 0 } }],
+    ['a depth that is not a number', { villetto: { session: 'x', depth: 'deep' } }],
+    ['no state', null],
+  ])('pops at most one route for %s', async (_case, forged) => {
+    void controller.pushReplacementNamed('HomeScreen');
+    void controller.pushNamed('Guide');
+    void controller.pushNamed('Settings');
+    history.entries[1] = forged;
+    history.userGo(-1);
+    await settle();
+    expect(names(controller)).toEqual(['HomeScreen', 'Guide']);
+    // The entry is ours again, so the next back pops the next route.
+    history.userGo(-1);
+    await settle();
+    expect(names(controller)).toEqual(['HomeScreen']);
+  });
+
+  it('closes a dialog wherever it is, and tells it when the system back closed it', async () => {
+    void controller.pushReplacementNamed('HomeScreen');
+    let toldBack = 0;
+    const first = controller.showDialog('ad', { onSystemBack: () => toldBack++ });
+    const second = controller.showDialog('prompt');
+    first.close();
+    await first.closed;
+    expect(controller.snapshot().stack.map((entry) => entry.node)).toEqual(['HomeScreen', 'prompt']);
+    first.close();
+    expect(controller.snapshot().stack).toHaveLength(2);
+
+    const third = controller.showDialog('ad', { onSystemBack: () => toldBack++ });
+    controller.systemBack();
+    await third.closed;
+    expect(toldBack).toBe(1);
+    controller.systemBack();
+    await second.closed;
+    expect(controller.snapshot().stack.map((entry) => entry.node)).toEqual(['HomeScreen']);
+  });
+});

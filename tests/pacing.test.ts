@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls = vi.hoisted(() => [] as unknown[][]);
+const client = vi.hoisted(() => ({
+  init: vi.fn((options: unknown) => {
+    calls.push(['init', options]);
+    return Promise.resolve(true);
+  }),
+  loadInterstitialAd: vi.fn((placementId: string) => {
+    calls.push(['loadInterstitialAd', placementId]);
+    return Promise.resolve(true);
+  }),
+  showInterstitialAd: vi.fn(() => Promise.resolve(false)),
+  BannerAd: () => null,
+  NativeAd: () => null,
+}));
+vi.mock('../src/ads/adService', () => ({ adClient: client }));
+
+const { requestInterstitial, startAdService, startDetailsAds } = await import(
+  '../src/ads/interstitialPacing'
+);
+const { adTestDeviceId, interstitialPlacementId } = await import('../src/ads/adSettings');
+const { countNavigationTap, resetNavigationCount } = await import('../src/navigation/navigationCount');
+
+describe('ad service start-up and interstitial pacing', () => {
+  beforeEach(() => {
+    calls.length = 0;
+    resetNavigationCount();
+  });
+
+  it.each([
+    [0, false],
+    [2, false],
+    [3, true],
+    [40, true],
+  ])(
+    'a details page created at count %i starts the service without the test device, then requests: %s',
+    (count, requests) => {
+      for (let i = 0; i < count; i += 1) countNavigationTap();
+      startDetailsAds(requestInterstitial);
+      const startUp = ['init', { iOSAdvertiserTrackingEnabled: 'false' }];
+      expect(calls).toEqual(
+        requests ? [startUp, ['loadInterstitialAd', interstitialPlacementId]] : [startUp],
+      );
+    },
+  );
+
+  it('starts the service with the test-device id for the guide and settings pages', () => {
+    startAdService(adTestDeviceId);
+    startAdService(adTestDeviceId);
+    expect(calls).toEqual([
+      ['init', { testingId: adTestDeviceId, iOSAdvertiserTrackingEnabled: 'false' }],
+      ['init', { testingId: adTestDeviceId, iOSAdvertiserTrackingEnabled: 'false' }],
+    ]);
+  });
+
+  it('ignores a start-up or request that fails', async () => {
+    client.init.mockRejectedValueOnce(new Error('platform'));
+    client.loadInterstitialAd.mockRejectedValueOnce(new Error('platform'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    startAdService();
+    requestInterstitial();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('ad settings', () => {
+  it('uses placements of one app id and a lower-case test-device UUID', async () => {
+    const { bannerPlacementId, nativePlacementId } = await import('../src/ads/adSettings');
+    const placements = [bannerPlacementId, nativePlacementId, interstitialPlacementId];
+    for (const id of placements) expect(id).toMatch(/^\d{15}_\d{15}$/);
+    expect(new Set(placements.map((id) => id.split('_')[0])).size).toBe(1);
+    expect(new Set(placements).size).toBe(3);
+    expect(adTestDeviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  });
+});
