@@ -1,15 +1,13 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Navigator, pageTransitionMs } from './navigation/Navigator';
 import { NavigatorController } from './navigation/NavigatorController';
 import { onBackButton } from './platform/backKey';
 import { onGenerateRoute, prefetchPages } from './routes';
 import { WelcomeScreen } from './screens/WelcomeScreen';
-import { theme } from './theme';
 import { useVerticalDragFocusRelease } from './utility/useVerticalDragFocusRelease';
 
-// Only a details page can bring an interstitial, so its layer is not part of the first screen.
+// The first screen needs neither Material UI nor the interstitial: both come after it has painted.
+const AppTheme = lazy(() => import('./AppTheme').then((m) => ({ default: m.AppTheme })));
 const InterstitialLayer = lazy(() =>
   import('./ads/InterstitialLayer').then((m) => ({ default: m.InterstitialLayer })),
 );
@@ -36,7 +34,7 @@ function makeNavigatorKey(): NavigatorKey {
   };
 }
 
-/** The root: theme, locale (en-US, set on the document), the navigator and the focus release. */
+/** The root: the navigator with its theme frame, the locale (en-US, on the document) and the focus release. */
 export function Villetto() {
   const [navigatorKey] = useState(makeNavigatorKey);
   const frame = useRef<HTMLDivElement>(null);
@@ -44,7 +42,10 @@ export function Villetto() {
 
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(prefetchPages);
+    idle(() => {
+      prefetchPages();
+      import('./AppTheme').catch(() => {});
+    });
   }, []);
 
   useEffect(
@@ -57,15 +58,12 @@ export function Villetto() {
   );
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <div ref={frame}>
-        <Navigator controller={navigatorKey.navigator}>
-          <Suspense fallback={null}>
-            <InterstitialLayer />
-          </Suspense>
-        </Navigator>
-      </div>
-    </ThemeProvider>
+    <div ref={frame}>
+      <Navigator controller={navigatorKey.navigator} frame={AppTheme}>
+        <Suspense fallback={null}>
+          <InterstitialLayer />
+        </Suspense>
+      </Navigator>
+    </div>
   );
 }

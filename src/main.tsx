@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import './base.css';
 import './fonts.css';
 import { Villetto } from './Villetto';
 

@@ -1,30 +1,32 @@
-import { blue, deepPurple } from '@mui/material/colors';
-import Box from '@mui/material/Box';
 import { adClient } from './adService';
 import { nativePlacementId } from './adSettings';
 import { nativeAdListener } from './listeners';
+
+// Material blue 500 and deep purple 500, written out so the first screen needs no Material UI.
+const blue500 = '#2196F3';
+const deepPurple500 = '#673AB7';
 
 /** The welcome page's native ad in an 8-pixel white frame; it takes its full height before it loads. */
 export function NativeAdCard({ rebuild }: { rebuild: () => void }) {
   const { NativeAd } = adClient;
   return (
-    <Box component="section" aria-label="Native ad" sx={{ bgcolor: '#FFFFFF', p: '8px', width: '100%' }}>
+    <section aria-label="Native ad" style={{ backgroundColor: '#FFFFFF', padding: 8, width: '100%' }}>
       <NativeAd
         placementId={nativePlacementId}
         adType="vertical"
         height={300}
         keepExpandedWhileLoading
         expandAnimationDuration={1000}
-        backgroundColor={blue[500]}
+        backgroundColor={blue500}
         titleColor="#FFFFFF"
         descriptionColor="#FFFFFF"
-        buttonColor={deepPurple[500]}
+        buttonColor={deepPurple500}
         buttonTitleColor="#FFFFFF"
         buttonBorderColor="#FFFFFF"
         isMediaCover={false}
         keepAlive={false}
         listener={nativeAdListener(rebuild)}
       />
-    </Box>
+    </section>
   );
 }

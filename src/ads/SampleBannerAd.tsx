@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
 import type { BannerAdProps, BannerAdResult } from './adClient';
 import { adsFill, deliverLater, noFillError, type SampleEvent } from './sampleFill';
+import './sampleAds.css';
 
 const loadDelayMs = 300;
 
@@ -37,39 +36,20 @@ export function SampleBannerAd({ placementId, bannerSize, listener }: BannerAdPr
   }, [placementId]);
 
   return (
-    <Box sx={{ width: bannerSize.width, height: bannerSize.height, maxWidth: '100%', mx: 'auto' }}>
+    <div className="sample-banner" style={{ width: bannerSize.width, height: bannerSize.height }}>
       {loaded && (
-        <ButtonBase
+        <button
+          type="button"
+          className="sample-banner-ad"
           onClick={() => latestListener.current('clicked', { placement_id: placementId })}
-          sx={{
-            width: '100%',
-            height: '100%',
-            justifyContent: 'flex-start',
-            gap: 1,
-            px: 1,
-            bgcolor: '#FFFFFF',
-            color: '#212121',
-            textAlign: 'left',
-            fontSize: 13,
-          }}
         >
-          <Box
-            component="span"
-            sx={{ px: 0.5, border: '1px solid #616161', borderRadius: 0.5, fontSize: 10, color: '#424242' }}
-          >
-            Ad
-          </Box>
-          <Box component="span" sx={{ flex: 1, lineHeight: 1.2 }}>
-            <strong>Sample ad</strong> · Blocks Builder, build anything
-          </Box>
-          <Box
-            component="span"
-            sx={{ px: 1.25, py: 0.5, borderRadius: 1, bgcolor: '#1565C0', color: '#FFFFFF', fontSize: 12 }}
-          >
-            Open
-          </Box>
-        </ButtonBase>
+          <span className="sample-banner-badge">Ad</span>
+          <span className="sample-banner-text">
+            <strong>Sample ad</strong> · Blocks Builder
+          </span>
+          <span className="sample-banner-action">Open</span>
+        </button>
       )}
-    </Box>
+    </div>
   );
 }

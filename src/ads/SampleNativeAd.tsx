@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
 import type { NativeAdProps, NativeAdResult } from './adClient';
 import { adsFill, deliverLater, noFillError, type SampleEvent } from './sampleFill';
+import './sampleAds.css';
 
 const loadDelayMs = 500;
 
@@ -40,54 +39,45 @@ export function SampleNativeAd(props: NativeAdProps) {
   const click = () => latestListener.current('clicked', { placement_id: placementId });
 
   return (
-    <Box
-      sx={{
+    <div
+      className="sample-native"
+      style={{
         height,
-        width: '100%',
-        overflow: 'hidden',
-        bgcolor: loaded ? props.backgroundColor : 'transparent',
-        transition: `background-color ${props.expandAnimationDuration}ms`,
+        backgroundColor: loaded ? props.backgroundColor : 'transparent',
+        transitionDuration: `${props.expandAnimationDuration}ms`,
       }}
     >
       {loaded && (
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: 1.5, gap: 1 }}>
-          <Box sx={{ fontSize: 11, color: '#FFFFFF', opacity: 0.9 }}>Sponsored · Sample ad</Box>
-          <ButtonBase
+        <div className="sample-native-body">
+          <span className="sample-native-label">Sponsored · Sample ad</span>
+          <button
+            type="button"
+            className="sample-native-media"
             onClick={click}
             aria-label="Sample ad: Blocks Builder"
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              borderRadius: 1,
-              background: 'linear-gradient(160deg, #81D4FA 0%, #81D4FA 55%, #7CB342 55%, #558B2F 100%)',
-            }}
           >
-            <Box
-              component="span"
-              sx={{ width: 56, height: 56, bgcolor: '#8D6E63', boxShadow: 'inset -14px -14px 0 #6D4C41' }}
-            />
-          </ButtonBase>
-          <Box sx={{ color: props.titleColor, fontWeight: 700, fontSize: 16 }}>Blocks Builder</Box>
-          <Box sx={{ color: props.descriptionColor, fontSize: 13, lineHeight: 1.3 }}>
+            <span className="sample-native-block" />
+          </button>
+          <span className="sample-native-title" style={{ color: props.titleColor }}>
+            Blocks Builder
+          </span>
+          <span className="sample-native-text" style={{ color: props.descriptionColor }}>
             Build castles, farms and cities block by block. A sample ad from the simulated ad network.
-          </Box>
-          <ButtonBase
+          </span>
+          <button
+            type="button"
+            className="sample-native-action"
             onClick={click}
-            sx={{
-              alignSelf: 'stretch',
-              height: 36,
-              borderRadius: 1,
-              bgcolor: props.buttonColor,
+            style={{
+              backgroundColor: props.buttonColor,
               color: props.buttonTitleColor,
-              border: `1px solid ${props.buttonBorderColor}`,
-              fontWeight: 600,
-              fontSize: 14,
+              borderColor: props.buttonBorderColor,
             }}
           >
             Install now
-          </ButtonBase>
-        </Box>
+          </button>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

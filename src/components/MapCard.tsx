@@ -18,7 +18,12 @@ export function MapCard({ item, onOpen, onToggleFavourite }: MapCardProps) {
     <Box sx={{ pt: '10px', px: '10px' }}>
       <Card sx={{ position: 'relative' }}>
         <CardActionArea onClick={onOpen} aria-label={item.title}>
-          <MapPicture path={item.imagePath} alt={item.title} sx={{ height: 240, objectFit: 'cover' }} />
+          <MapPicture
+            path={item.imagePath}
+            alt={item.title}
+            sizes="100vw"
+            sx={{ height: 240, objectFit: 'cover' }}
+          />
           <Box sx={{ height: 60, display: 'flex', alignItems: 'center', pl: '10px', pr: '50px' }}>
             <Typography component="span" sx={{ minWidth: 0 }}>
               {item.title}

@@ -1,7 +1,7 @@
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
 import {
+  type ComponentType,
   createContext,
+  Fragment,
   type ReactNode,
   Suspense,
   useContext,
@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { NavigatorController, RouteEntry } from './NavigatorController';
 
+// The page transition's length; the layers' animations live in base.css.
 export const pageTransitionMs = 300;
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
@@ -35,23 +36,18 @@ export function useRoute(): RouteState {
   return useContext(RouteContext);
 }
 
-// Material's fade-upwards page transition.
-const riseIn = keyframes`from { transform: translateY(25%); } to { transform: none; }`;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const riseOut = keyframes`from { transform: none; } to { transform: translateY(25%); }`;
-const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
-const standardCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
 type Layer = 'top' | 'covered' | 'exiting';
 
-/** The page stack. `children` are overlays that need the navigator but are not pages themselves. */
-export function Navigator({
-  controller,
-  children,
-}: {
-  controller: NavigatorController;
-  children?: ReactNode;
-}) {
+interface NavigatorProps {
+  readonly controller: NavigatorController;
+  /** Wraps every route after the first page (the theme, which the first screen does without). */
+  readonly frame?: ComponentType<{ children: ReactNode }>;
+  /** Overlays that need the navigator but are not routes themselves. */
+  readonly children?: ReactNode;
+}
+
+/** The page stack: every page stays mounted, only the top one is visible and reachable. */
+export function Navigator({ controller, frame: Frame = Fragment, children }: NavigatorProps) {
   const { stack, exiting, focusReturn } = useSyncExternalStore(
     controller.subscribe,
     controller.snapshot,
@@ -70,26 +66,28 @@ export function Navigator({
 
   const pages = stack.filter((entry) => entry.kind === 'page');
   const top = pages[pages.length - 1];
-  const layers = [...pages, ...exiting.filter((entry) => entry.kind === 'page')].sort((a, b) => a.id - b.id);
-  const dialogs = [...stack, ...exiting]
-    .filter((entry) => entry.kind === 'dialog')
-    .sort((a, b) => a.id - b.id);
+  const byId = (a: RouteEntry, b: RouteEntry) => a.id - b.id;
+  const layers = [...pages, ...exiting.filter((entry) => entry.kind === 'page')].sort(byId);
+  const dialogs = [...stack, ...exiting].filter((entry) => entry.kind === 'dialog').sort(byId);
   const closing = new Set(exiting.map((entry) => entry.id));
+  const framed = (entry: RouteEntry, node: ReactNode) => (entry.id === 0 ? node : <Frame>{node}</Frame>);
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div className="nav-stack">
         {layers.map((entry) => (
           <PageLayer
             key={entry.id}
             entry={entry}
             layer={closing.has(entry.id) ? 'exiting' : entry === top ? 'top' : 'covered'}
-          />
+          >
+            {framed(entry, entry.node)}
+          </PageLayer>
         ))}
-      </Box>
+      </div>
       {dialogs.map((entry) => (
         <RouteContext.Provider key={entry.id} value={{ isCurrent: false, isClosing: closing.has(entry.id) }}>
-          {entry.node}
+          <Suspense fallback={null}>{framed(entry, entry.node)}</Suspense>
         </RouteContext.Provider>
       ))}
       {children}
@@ -97,45 +95,30 @@ export function Navigator({
   );
 }
 
-function PageLayer({ entry, layer }: { entry: RouteEntry; layer: Layer }) {
+function PageLayer({ entry, layer, children }: { entry: RouteEntry; layer: Layer; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const animated = entry.id > 0;
+  const pushed = entry.id > 0;
 
   useEffect(() => {
     // A pushed page takes the focus, so keyboard and screen-reader users land on it.
-    if (animated) ref.current?.focus({ preventScroll: true });
-  }, [animated]);
+    if (pushed) ref.current?.focus({ preventScroll: true });
+  }, [pushed]);
 
   const hidden = layer !== 'top';
   return (
-    <Box
+    <div
       ref={ref}
+      className="nav-page"
       tabIndex={-1}
       inert={hidden}
       aria-hidden={hidden || undefined}
+      data-layer={layer}
+      data-enter={pushed}
       data-route={entry.name ?? undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        bgcolor: 'background.default',
-        outline: 'none',
-        pointerEvents: hidden ? 'none' : undefined,
-        // A covered page stays drawn until the page over it has finished coming in.
-        visibility: layer === 'covered' ? 'hidden' : 'visible',
-        transition: layer === 'covered' ? `visibility 0s linear ${pageTransitionMs}ms` : 'none',
-        animation:
-          layer === 'exiting'
-            ? `${riseOut} ${pageTransitionMs}ms ${standardCurve} forwards, ${fadeOut} ${pageTransitionMs}ms ease-in forwards`
-            : animated
-              ? `${riseIn} ${pageTransitionMs}ms ${standardCurve}, ${fadeIn} ${pageTransitionMs}ms ease-in`
-              : 'none',
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none', transition: 'none' },
-      }}
     >
       <RouteContext.Provider value={{ isCurrent: layer === 'top', isClosing: layer === 'exiting' }}>
-        <Suspense fallback={null}>{entry.node}</Suspense>
+        <Suspense fallback={null}>{children}</Suspense>
       </RouteContext.Provider>
-    </Box>
+    </div>
   );
 }

@@ -58,6 +58,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
           <MapPicture
             path={item.imagePath}
             alt={item.title}
+            sizes="min(100vw, 420px)"
             sx={{
               position: 'absolute',
               top: 0,
@@ -74,7 +75,15 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
           label="Back"
           size={40}
           onClick={back}
-          sx={{ position: 'absolute', top: 8, left: 8, zIndex: 1, color: '#FFFFFF' }}
+          sx={{
+            position: 'absolute',
+            top: 8,
+            left: 8,
+            zIndex: 1,
+            color: '#FFFFFF',
+            // Keeps the white arrow readable over light parts of a picture.
+            filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.6))',
+          }}
         />
         {item && (
           <Card

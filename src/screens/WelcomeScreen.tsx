@@ -1,14 +1,12 @@
-import { pink } from '@mui/material/colors';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { NativeAdCard } from '../ads/NativeAdCard';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
-import { useRebuild } from '../utility/useRebuild';
 import { screenHeight, screenWidth, useScreenSize } from '../utility/screenSize';
+import { useRebuild } from '../utility/useRebuild';
 
 const welcomePicture = 'assets/images/1.png';
 
+// The first screen: drawn with plain elements and base.css, so it paints before Material UI loads.
 export function WelcomeScreen() {
   const navigator = useNavigator();
   const rebuild = useRebuild();
@@ -22,69 +20,19 @@ export function WelcomeScreen() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        pt: 'env(safe-area-inset-top)',
-        pr: 'env(safe-area-inset-right)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-      }}
-    >
-      <Box
-        sx={{
-          position: 'relative',
-          width: screenWidth,
-          height: screenHeight,
-          maxWidth: '100%',
-          maxHeight: '100%',
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <Box
-          component="img"
-          src={welcomePicture}
-          alt=""
-          fetchPriority="high"
-          decoding="async"
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-        <Box
-          sx={{
-            position: 'relative',
-            width: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
+    <main className="welcome">
+      <div className="welcome-box" style={{ width: screenWidth, height: screenHeight }}>
+        <img className="welcome-picture" src={welcomePicture} alt="" fetchPriority="high" />
+        <div className="welcome-column">
           {nativeFBAd()}
-          <Box sx={{ height: 16 }} />
-          <Box sx={{ height: 60, pb: '15px' }}>
-            <Button
-              variant="contained"
-              onClick={openHome}
-              sx={{
-                height: 45,
-                minWidth: 0,
-                p: '8px',
-                color: pink[500],
-                fontFamily: 'Muli',
-                fontSize: 18,
-                fontWeight: 600,
-                lineHeight: 'normal',
-                textTransform: 'none',
-              }}
-            >
+          <div className="welcome-gap" />
+          <div className="welcome-button-box">
+            <button type="button" className="welcome-button" onClick={openHome}>
               Duduvozed ava DOVU
-            </Button>
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+            </button>
+          </div>
+        </div>
+      </div>
+    </main>
   );
 }
