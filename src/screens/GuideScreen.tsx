@@ -1,3 +1,140 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useRef } from 'react';
+import { adTestDeviceId } from '../ads/adSettings';
+import { BottomAdStrip } from '../ads/BottomAdStrip';
+import { startAdService } from '../ads/interstitialPacing';
+import { BarIcon } from '../components/BarIcon';
+import { guideTopics, type Item } from '../content/guideTopics';
+import { useNavigator } from '../navigation/Navigator';
+import { countNavigationTap } from '../navigation/navigationCount';
+import { blackColor } from '../utility/styles';
+import { useRebuild } from '../utility/useRebuild';
+
+const openCloseMs = 200;
+
+const headerSx = {
+  color: blackColor,
+  fontSize: 16,
+  fontWeight: 700,
+  fontFamily: 'Kodchasan',
+  textAlign: 'left',
+} as const;
+
+const bodySx = {
+  color: blackColor,
+  fontSize: 14,
+  fontWeight: 400,
+  fontFamily: 'Kodchasan',
+  textAlign: 'left',
+  whiteSpace: 'pre-wrap',
+} as const;
+
 export function GuideScreen() {
-  return null;
+  const navigator = useNavigator();
+  const rebuild = useRebuild();
+  // Panels open at once for users who ask for less motion.
+  const panelMs = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : openCloseMs;
+  const topics = useRef<Item[]>([]).current;
+
+  const setData = () => {
+    for (const { header, body } of guideTopics) topics.push({ header, body, expanded: false });
+  };
+
+  // Once per page, before its first view.
+  const created = useRef(false);
+  if (!created.current) {
+    created.current = true;
+    startAdService(adTestDeviceId);
+    setData();
+  }
+
+  /** `isExpanded` is the panel's state at the moment of the tap. */
+  const expansionCallback = (index: number, isExpanded: boolean) => {
+    const topic = topics[index];
+    if (!topic) return;
+    topic.expanded = !isExpanded;
+    rebuild();
+  };
+
+  const buildPanel = () => (
+    <Box sx={{ width: '100%' }}>
+      {topics.map((topic, index) => (
+        <Accordion
+          key={topic.header}
+          expanded={topic.expanded}
+          onChange={() => expansionCallback(index, topic.expanded)}
+          slotProps={{ transition: { timeout: panelMs } }}
+        >
+          <AccordionSummary
+            expandIcon={<ExpandMoreIcon />}
+            sx={{
+              transition: (theme) =>
+                theme.transitions.create(['padding', 'min-height'], { duration: panelMs }),
+              '&.Mui-expanded': { minHeight: 48, py: '16px' },
+              '& .MuiAccordionSummary-content, & .MuiAccordionSummary-content.Mui-expanded': {
+                m: '12px 0',
+                minWidth: 0,
+              },
+            }}
+          >
+            <Typography component="span" noWrap sx={headerSx}>
+              {topic.header}
+            </Typography>
+          </AccordionSummary>
+          <AccordionDetails sx={{ p: '0 10px 10px' }}>
+            <Typography sx={bodySx}>{topic.body}</Typography>
+          </AccordionDetails>
+        </Accordion>
+      ))}
+    </Box>
+  );
+
+  const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;
+
+  const back = () => {
+    countNavigationTap();
+    navigator.pop();
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar>
+          <BarIcon icon={ArrowBackIcon} label="Back" size={26} onClick={back} sx={{ mr: '20px' }} />
+          <Typography variant="h6" component="h1">
+            Guide
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pr: 'env(safe-area-inset-right)',
+          pb: 'env(safe-area-inset-bottom)',
+          pl: 'env(safe-area-inset-left)',
+        }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            {buildPanel()}
+            <Box sx={{ height: 20 }} />
+          </Box>
+        </Box>
+        {bottomAds()}
+      </Box>
+    </Box>
+  );
 }

@@ -32,7 +32,7 @@ export function HomeScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ pr: 0 }}>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             MODs

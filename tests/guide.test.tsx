@@ -1,0 +1,134 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const client = vi.hoisted(() => ({
+  init: vi.fn(() => Promise.resolve(true)),
+  loadInterstitialAd: vi.fn(() => Promise.resolve(true)),
+  showInterstitialAd: vi.fn(() => Promise.resolve(true)),
+  BannerAd: () => null,
+  NativeAd: () => null,
+}));
+vi.mock('../src/ads/adService', () => ({ adClient: client }));
+
+const { adTestDeviceId } = await import('../src/ads/adSettings');
+const { navigationCount, resetNavigationCount } = await import('../src/navigation/navigationCount');
+const { placeholderHomeText, pushPage, renderWithNavigator } = await import('./renderApp');
+
+const headers = ['How to use app ?', 'How to get mods ?', 'How to install mods ?'];
+
+/** The panels' header rows of the page on top, in order. */
+function panelHeaders(): HTMLElement[] {
+  return within(screen.getByRole('main')).getAllByRole('button', { name: /^How to / });
+}
+
+function openFlags(): boolean[] {
+  return panelHeaders().map((row) => row.getAttribute('aria-expanded') === 'true');
+}
+
+async function openGuide() {
+  const view = renderWithNavigator('Guide');
+  await screen.findByRole('heading', { name: 'Guide' });
+  return view;
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetNavigationCount();
+});
+
+describe('guide panels', () => {
+  it('opens with three closed panels in order', async () => {
+    await openGuide();
+    expect(panelHeaders().map((row) => row.textContent)).toEqual(headers);
+    expect(openFlags()).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['the header text', (row: HTMLElement) => within(row).getByText(/^How to /)],
+    ['the expand icon', (row: HTMLElement) => within(row).getByTestId('ExpandMoreIcon')],
+  ])('toggles a panel from %s, open then closed again', async (_where, target) => {
+    const user = userEvent.setup();
+    await openGuide();
+    const body = screen.getByText(/^All mods are already available in this application\./);
+    expect(body).not.toBeVisible();
+    await user.click(target(panelHeaders()[1] as HTMLElement));
+    expect(openFlags()).toEqual([false, true, false]);
+    expect(body).toBeVisible();
+    await user.click(target(panelHeaders()[1] as HTMLElement));
+    expect(openFlags()).toEqual([false, false, false]);
+    await waitFor(() => expect(body).not.toBeVisible());
+  });
+
+  it('keeps panels independent: opening a second leaves the first open', async () => {
+    const user = userEvent.setup();
+    await openGuide();
+    await user.click(panelHeaders()[0] as HTMLElement);
+    await user.click(panelHeaders()[2] as HTMLElement);
+    expect(openFlags()).toEqual([true, false, true]);
+    await user.click(panelHeaders()[1] as HTMLElement);
+    expect(openFlags()).toEqual([true, true, true]);
+  });
+
+  it('shows each body with its paragraphs once opened', async () => {
+    const user = userEvent.setup();
+    await openGuide();
+    for (const row of panelHeaders()) await user.click(row);
+    const first = screen.getByText(
+      /^On the start screen of the application, you will see a list of available mods\./,
+    );
+    expect(first.textContent?.split('\n\n')).toHaveLength(4);
+    const third = screen.getByText(/^You need to download the mods that are available in our application\./);
+    expect(third.textContent?.split('\n\n')).toHaveLength(2);
+  });
+
+  it('never counts a panel toggle', async () => {
+    const user = userEvent.setup();
+    await openGuide();
+    for (const row of [...panelHeaders(), ...panelHeaders()]) await user.click(row);
+    expect(navigationCount()).toBe(0);
+  });
+});
+
+describe('guide lifecycle', () => {
+  it('starts the ad service once per opening, with the test-device id', async () => {
+    const user = userEvent.setup();
+    const { controller } = await openGuide();
+    expect(client.init).toHaveBeenCalledTimes(1);
+    await user.click(panelHeaders()[0] as HTMLElement);
+    expect(client.init).toHaveBeenCalledTimes(1);
+    act(() => {
+      controller.systemBack();
+    });
+    pushPage(controller, 'Guide');
+    await screen.findByRole('heading', { name: 'Guide' });
+    expect(client.init).toHaveBeenCalledTimes(2);
+    for (const call of client.init.mock.calls as unknown[][]) {
+      expect(call).toEqual([{ testingId: adTestDeviceId, iOSAdvertiserTrackingEnabled: 'false' }]);
+    }
+  });
+
+  it('shows three closed panels again, not six, when opened anew', async () => {
+    const user = userEvent.setup();
+    const { controller } = await openGuide();
+    await user.click(panelHeaders()[0] as HTMLElement);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    pushPage(controller, 'Guide');
+    await screen.findByRole('heading', { name: 'Guide' });
+    expect(panelHeaders().map((row) => row.textContent)).toEqual(headers);
+    expect(openFlags()).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['the back arrow', 1, async () => userEvent.click(screen.getByRole('button', { name: 'Back' }))],
+    ['the platform back', 0, null],
+  ] as const)('closes with %s, counting %i', async (_how, counted, tapBack) => {
+    const { controller, closed } = await openGuide();
+    if (tapBack) await tapBack();
+    else act(() => void controller.systemBack());
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigationCount()).toBe(counted);
+    expect(screen.queryByRole('heading', { name: 'Guide' })).not.toBeInTheDocument();
+    expect(screen.getByRole('main')).toHaveTextContent(placeholderHomeText);
+  });
+});

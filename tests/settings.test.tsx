@@ -1,0 +1,186 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const client = vi.hoisted(() => ({
+  init: vi.fn(() => Promise.resolve(true)),
+  loadInterstitialAd: vi.fn(() => Promise.resolve(true)),
+  showInterstitialAd: vi.fn(() => Promise.resolve(true)),
+  BannerAd: () => null,
+  NativeAd: () => null,
+}));
+vi.mock('../src/ads/adService', () => ({ adClient: client }));
+
+const opener = vi.hoisted(() => ({
+  canLaunchUrl: vi.fn((_url: string) => Promise.resolve(true)),
+  launchUrl: vi.fn((_url: string, _headers: Readonly<Record<string, string>>) => Promise.resolve(true)),
+}));
+vi.mock('../src/platform/urlOpener', () => opener);
+
+const sheet = vi.hoisted(() => ({
+  shareText: vi.fn((_text: string): Promise<'shared' | 'copied'> => Promise.resolve('shared')),
+}));
+vi.mock('../src/platform/shareSheet', () => sheet);
+
+const capacitorShare = vi.hoisted(() => ({
+  canShare: vi.fn(() => Promise.resolve({ value: true })),
+  share: vi.fn((_options: object) => Promise.resolve({})),
+}));
+vi.mock('@capacitor/share', () => ({ Share: capacitorShare }));
+
+const { adTestDeviceId } = await import('../src/ads/adSettings');
+const { countNavigationTap, navigationCount, resetNavigationCount } = await import(
+  '../src/navigation/navigationCount'
+);
+const { privacyPolicyUrl, shareText, storeListingUrl } = await import('../src/outbound/linkSettings');
+const { placeholderHomeText, pushPage, renderWithNavigator } = await import('./renderApp');
+
+async function openSettings() {
+  const view = renderWithNavigator('Settings');
+  await screen.findByRole('heading', { name: 'Settings' });
+  return view;
+}
+
+/** Lets pending platform answers arrive. */
+const answers = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetNavigationCount();
+});
+
+describe('settings lifecycle', () => {
+  it('starts the ad service once per opening, with the test-device id', async () => {
+    sheet.shareText.mockResolvedValueOnce('copied');
+    const user = userEvent.setup();
+    const { controller } = await openSettings();
+    // The snackbar rebuilds the page; that must not start the service again.
+    await user.click(screen.getByRole('button', { name: 'Share app with friends' }));
+    await answers();
+    expect(screen.getByText('Copied to clipboard')).toBeInTheDocument();
+    for (let opening = 2; opening <= 3; opening += 1) {
+      act(() => void controller.systemBack());
+      pushPage(controller, 'Settings');
+      await screen.findByRole('heading', { name: 'Settings' });
+    }
+    expect(client.init.mock.calls).toEqual(
+      Array.from({ length: 3 }, () => [{ testingId: adTestDeviceId, iOSAdvertiserTrackingEnabled: 'false' }]),
+    );
+  });
+
+  it.each([
+    ['the back arrow', 1, async () => userEvent.click(screen.getByRole('button', { name: 'Back' }))],
+    ['the platform back', 0, null],
+  ] as const)('closes with %s, counting %i', async (_how, counted, tapBack) => {
+    const { controller, closed } = await openSettings();
+    if (tapBack) await tapBack();
+    else act(() => void controller.systemBack());
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigationCount()).toBe(counted);
+    expect(screen.queryByRole('heading', { name: 'Settings' })).not.toBeInTheDocument();
+    expect(screen.getByRole('main')).toHaveTextContent(placeholderHomeText);
+  });
+});
+
+describe('settings buttons', () => {
+  const storeLink = shareText.slice(shareText.lastIndexOf(' ') + 1);
+
+  it('has links of the expected form', () => {
+    const store = new URL(storeListingUrl);
+    expect([...store.searchParams.keys()]).toEqual(['id', 'hl', 'gl']);
+    expect([store.searchParams.get('hl'), store.searchParams.get('gl')]).toEqual(['en_IN', 'US']);
+    expect(new URL(privacyPolicyUrl).pathname).toBe('/2020/11/privacy-policy.html');
+    expect(new URL(privacyPolicyUrl).search).toBe('');
+    expect(shareText).toHaveLength(208);
+    expect(shareText.endsWith(`\n\n ${storeLink}`)).toBe(true);
+    expect([...new URL(storeLink).searchParams.keys()]).toEqual(['id']);
+  });
+
+  it.each([
+    ['Rate us on Google Play', storeListingUrl],
+    ['Privacy Policy', privacyPolicyUrl],
+  ])('"%s" asks about and opens its link once per tap, with one extra header', async (label, url) => {
+    const user = userEvent.setup();
+    await openSettings();
+    countNavigationTap();
+    await user.dblClick(screen.getByRole('button', { name: label }));
+    await answers();
+    expect(opener.canLaunchUrl.mock.calls).toEqual([[url], [url]]);
+    expect(opener.launchUrl.mock.calls).toEqual([
+      [url, { my_header_key: 'my_header_value' }],
+      [url, { my_header_key: 'my_header_value' }],
+    ]);
+    expect(sheet.shareText).not.toHaveBeenCalled();
+    expect(navigationCount()).toBe(1);
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
+  });
+
+  it('hands the share text alone to the share sheet, once per tap', async () => {
+    const user = userEvent.setup();
+    const { controller } = await openSettings();
+    countNavigationTap();
+    await user.dblClick(screen.getByRole('button', { name: 'Share app with friends' }));
+    await answers();
+    expect(sheet.shareText.mock.calls).toEqual([[shareText], [shareText]]);
+    expect(opener.launchUrl).not.toHaveBeenCalled();
+    expect(navigationCount()).toBe(1);
+    expect(controller.snapshot().stack).toHaveLength(2);
+  });
+
+  it.each([
+    ['copied', true],
+    ['shared', false],
+  ] as const)('after a share that was %s, tells of the clipboard: %s', async (outcome, told) => {
+    sheet.shareText.mockResolvedValueOnce(outcome);
+    const user = userEvent.setup();
+    await openSettings();
+    await user.click(screen.getByRole('button', { name: 'Share app with friends' }));
+    await answers();
+    expect(screen.queryByText('Copied to clipboard') !== null).toBe(told);
+  });
+});
+
+// The page tests above use a fake share sheet; these try the real adapter over a fake Capacitor plugin.
+const { shareText: shareOnPlatform } = await vi.importActual<typeof import('../src/platform/shareSheet')>(
+  '../src/platform/shareSheet',
+);
+
+describe('share sheet adapter', () => {
+  function webAbort(): Error {
+    const error = new Error('Share canceled by the user');
+    error.name = 'AbortError';
+    return error;
+  }
+
+  it('gives the text alone, with no subject, to a share sheet', async () => {
+    await expect(shareOnPlatform('hello')).resolves.toBe('shared');
+    expect(capacitorShare.share.mock.calls).toEqual([[{ text: 'hello' }]]);
+  });
+
+  it.each([
+    ['the Web Share API', webAbort()],
+    ['a native shell', new Error('Share canceled')],
+  ])('takes a share sheet closed by the user on %s as done', async (_where, cancel) => {
+    capacitorShare.share.mockRejectedValueOnce(cancel);
+    await expect(shareOnPlatform('hello')).resolves.toBe('shared');
+  });
+
+  it('lets any other failure of the share sheet through', async () => {
+    const failure = new Error('Share API not available in this browser');
+    capacitorShare.share.mockRejectedValueOnce(failure);
+    await expect(shareOnPlatform('hello')).rejects.toBe(failure);
+  });
+
+  it('copies the text where there is no share sheet', async () => {
+    capacitorShare.canShare.mockResolvedValueOnce({ value: false });
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    try {
+      await expect(shareOnPlatform('hello')).resolves.toBe('copied');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(writeText.mock.calls).toEqual([['hello']]);
+    expect(capacitorShare.share).not.toHaveBeenCalled();
+  });
+});
