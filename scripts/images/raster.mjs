@@ -60,16 +60,39 @@ function encode(img, filterType, deflateStrategy) {
   });
 }
 
-/** Writes the smallest of a few filter/strategy choices; returns the byte size. */
-export function writePng(path, img) {
+/** Rounds every colour channel to a multiple of `step`: fewer colours, smaller files. */
+function posterise(img, step) {
+  const data = new Uint8Array(img.data);
+  for (let i = 0; i < data.length; i++)
+    if (i % 4 !== 3) data[i] = Math.min(255, Math.round(data[i] / step) * step);
+  return { ...img, data };
+}
+
+// Unfiltered rows win for these pictures: repeated block patterns stay byte-identical
+// for deflate to match; the others are kept as fallbacks.
+const CHOICES = [
+  [0, 0],
+  [0, 1],
+  [1, 0],
+];
+
+/**
+ * Writes the smallest encoding, posterising a little more each time until the
+ * file fits `maxBytes`. Returns the byte size and the step used.
+ */
+export function writePng(path, img, maxBytes = Number.POSITIVE_INFINITY) {
   let best = null;
-  for (const filter of [-1, 0, 1, 2]) {
-    for (const strategy of [0, 1]) {
-      const buf = encode(img, filter, strategy);
+  let step = 1;
+  for (step of [1, 2, 3, 4, 6, 8]) {
+    const candidate = step === 1 ? img : posterise(img, step);
+    best = null;
+    for (const [filter, strategy] of CHOICES) {
+      const buf = encode(candidate, filter, strategy);
       if (!best || buf.length < best.length) best = buf;
     }
+    if (best.length <= maxBytes) break;
   }
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, best);
-  return best.length;
+  return { bytes: best.length, step };
 }

@@ -7,8 +7,8 @@ const RISE = 1.2;
 
 // Top light, left mid, right dark; second value is the same face in shadow.
 const SHADE = [
-  [1.0, 0.76],
-  [0.86, 0.7],
+  [1.0, 0.72],
+  [0.86, 0.68],
   [0.7, 0.7],
 ];
 const CLOUD_SHADE = [1.0, 0.94, 0.86];
@@ -32,7 +32,7 @@ export function camera(scale, focus, at) {
 /** First solid cell along the pixel's ray, or null. */
 function castView(world, cam, px, py) {
   const A = cam.scale;
-  const k = 2 / (2 * RISE); // dz per step of x and y along the view ray
+  const k = 1 / RISE; // the view ray climbs this much z per unit of x and y
   const u = (px + 0.5 - cam.ox) / A;
   const w = (py + 0.5 - cam.oy) / (A / 2);
   const x0 = (u + w) / 2;
@@ -119,9 +119,21 @@ function inShadow(world, px, py, pz, sun) {
 
 // In-plane axes of each face: [u axis, v axis] as unit steps, and its normal.
 const AXES = [
-  [[1, 0, 0], [0, 1, 0], [0, 0, 1]],
-  [[1, 0, 0], [0, 0, 1], [0, 1, 0]],
-  [[0, 1, 0], [0, 0, 1], [1, 0, 0]],
+  [
+    [1, 0, 0],
+    [0, 1, 0],
+    [0, 0, 1],
+  ],
+  [
+    [1, 0, 0],
+    [0, 0, 1],
+    [0, 1, 0],
+  ],
+  [
+    [0, 1, 0],
+    [0, 0, 1],
+    [1, 0, 0],
+  ],
 ];
 
 /** Edge darkening and corner occlusion for a point on a face. */
@@ -147,7 +159,8 @@ function edgeFactor(world, hit, u, v, e) {
       return;
     }
     if (merge && nb === id) return;
-    if (dist < e / 2) f = Math.min(f, 0.85);
+    // a seam between two blocks is drawn once, by the block on its far side
+    if (sign < 0 && dist < e) f = Math.min(f, 0.86);
   };
   side(au, -1, u);
   side(au, 1, 1 - u);
@@ -155,6 +168,9 @@ function edgeFactor(world, hit, u, v, e) {
   side(av, 1, 1 - v);
   return f;
 }
+
+// One reused point for texture lookups; rendering is single-threaded.
+const point = { face: 0, u: 0, v: 0, x: 0, y: 0, z: 0, wu: 0, wv: 0 };
 
 function shadeHit(world, hit, sun, scale, out) {
   const def = BLOCKS[hit.id];
@@ -179,8 +195,9 @@ function shadeHit(world, hit, sun, scale, out) {
     wu = -hy;
     wv = hz;
   }
+  Object.assign(point, { face, u, v, x: ix, y: iy, z: iz, wu, wv });
   const cols = face === TOP ? def.top : def.side;
-  const c = cols[def.tex(face, u, v, ix, iy, iz, wu, wv)] ?? cols[0];
+  const c = cols[def.tex(point)] ?? cols[0];
   let m;
   let tint = null;
   if (def.light) m = 1;
@@ -198,13 +215,13 @@ function shadeHit(world, hit, sun, scale, out) {
     m = SHADE[face][lit ? 0 : 1];
     if (!lit) tint = SHADOW_TINT;
   }
-  if (!def.cloud || true) m *= edgeFactor(world, hit, u, v, 1 / scale);
+  m *= edgeFactor(world, hit, u, v, 1.1 / scale);
   for (let i = 0; i < 3; i++) out[i] = Math.min(255, Math.round(c[i] * m * (tint ? tint[i] : 1)));
 }
 
 /**
- * Renders layers front to back: the first layer whose ray hits a block wins,
- * otherwise `background(x, y)` colours the pixel.
+ * Renders layers in order of priority: the first layer whose ray hits a block
+ * wins, otherwise `background(x, y)` colours the pixel.
  */
 export function render({ width, height, layers, background, sun }) {
   const len = Math.hypot(...sun);

@@ -38,6 +38,33 @@ export class World {
     this.box(x1, y0, z0, x1, y1, z1, id);
   }
 
+  /** A box with its vertical edges rounded to radius r; `shell` keeps only the outer ring. */
+  rounded(x0, y0, z0, x1, y1, z1, r, id, shell = false) {
+    const inside = (x, y) => {
+      if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+      const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+      const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+      return Math.hypot(dx, dy) <= r + 0.35;
+    };
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) {
+        if (!inside(x, y)) continue;
+        const rim = !inside(x - 1, y) || !inside(x + 1, y) || !inside(x, y - 1) || !inside(x, y + 1);
+        if (!shell || rim) this.box(x, y, z0, x, y, z1, id);
+      }
+    }
+  }
+
+  /** Hollow half sphere standing on z0. */
+  dome(cx, cy, z0, r, id) {
+    for (let z = z0; z <= z0 + r; z++)
+      for (let y = Math.floor(cy - r); y <= cy + r; y++)
+        for (let x = Math.floor(cx - r); x <= cx + r; x++) {
+          const d = Math.hypot(x - cx, y - cy, z - z0);
+          if (d <= r && d > r - 1.2) this.set(x, y, z, id);
+        }
+  }
+
   /** Top solid z of a column, or -1. */
   top(x, y) {
     for (let z = this.nz - 1; z >= 0; z--) if (this.get(x, y, z)) return z;
