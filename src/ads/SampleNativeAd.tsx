@@ -1,42 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
 import type { NativeAdProps, NativeAdResult } from './adClient';
-import { adsFill, deliverLater, noFillError, type SampleEvent } from './sampleFill';
 import './sampleAds.css';
+import { useSampleLoad } from './useSampleLoad';
 
 const loadDelayMs = 500;
+const nativeFill: readonly NativeAdResult[] = ['loaded', 'mediaDownloaded', 'loggingImpression'];
 
 /** The simulated network's native view, in its vertical layout: media, title, description, button. */
 export function SampleNativeAd(props: NativeAdProps) {
   const { placementId, height, listener } = props;
-  const latestListener = useRef(listener);
-  latestListener.current = listener;
-  const [loaded, setLoaded] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const info = { placement_id: placementId };
-    const events: SampleEvent<NativeAdResult>[] = adsFill()
-      ? [
-          ['loaded', info],
-          ['mediaDownloaded', info],
-          ['loggingImpression', info],
-        ]
-      : [['error', { ...info, ...noFillError }]];
-    deliverLater(
-      events,
-      (kind, args) => {
-        if (kind === 'loaded' && mounted.current) setLoaded(true);
-        latestListener.current(kind, args);
-      },
-      loadDelayMs,
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [placementId]);
-
-  const click = () => latestListener.current('clicked', { placement_id: placementId });
+  const { loaded, click } = useSampleLoad<NativeAdResult>(placementId, listener, nativeFill, loadDelayMs);
 
   return (
     <div

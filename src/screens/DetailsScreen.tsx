@@ -7,6 +7,7 @@ import { useRef } from 'react';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { requestInterstitial, startDetailsAds } from '../ads/interstitialPacing';
 import { BarIcon } from '../components/BarIcon';
+import { largeButtonSx } from '../components/buttonLabel';
 import { Heart } from '../components/Heart';
 import { MapPicture } from '../components/MapPicture';
 import { RatePrompt } from '../components/RatePrompt';
@@ -121,19 +122,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
               </Typography>
             </Box>
             <Box sx={{ pt: '20px', pb: '10px', flexShrink: 0 }}>
-              <Button
-                variant="contained"
-                fullWidth
-                onClick={() => void showMyDialog()}
-                sx={{
-                  height: 50,
-                  color: '#FFFFFF',
-                  fontFamily: 'Muli',
-                  fontSize: 18,
-                  fontWeight: 600,
-                  textTransform: 'none',
-                }}
-              >
+              <Button variant="contained" fullWidth onClick={() => void showMyDialog()} sx={largeButtonSx}>
                 Download
               </Button>
             </Box>

@@ -1,21 +1,16 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useRef } from 'react';
 import { adTestDeviceId } from '../ads/adSettings';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
-import { BarIcon } from '../components/BarIcon';
+import { BackTopBar } from '../components/BackTopBar';
 import { guideTopics, type Item } from '../content/guideTopics';
-import { useNavigator } from '../navigation/Navigator';
-import { countNavigationTap } from '../navigation/navigationCount';
 import { blackColor } from '../utility/styles';
 import { useRebuild } from '../utility/useRebuild';
 
@@ -39,7 +34,6 @@ const bodySx = {
 } as const;
 
 export function GuideScreen() {
-  const navigator = useNavigator();
   const rebuild = useRebuild();
   // Panels open at once for users who ask for less motion.
   const panelMs = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : openCloseMs;
@@ -100,21 +94,9 @@ export function GuideScreen() {
 
   const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;
 
-  const back = () => {
-    countNavigationTap();
-    navigator.pop();
-  };
-
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
-          <BarIcon icon={ArrowBackIcon} label="Back" size={26} onClick={back} sx={{ mr: '20px' }} />
-          <Typography variant="h6" component="h1">
-            Guide
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackTopBar title="Guide" />
       <Box
         component="main"
         sx={{

@@ -1,0 +1,26 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../navigation/Navigator';
+import { countNavigationTap } from '../navigation/navigationCount';
+import { BarIcon } from './BarIcon';
+
+/** A top bar with its own back arrow in the leading place, which counts a tap and closes the page. */
+export function BackTopBar({ title }: { title: string }) {
+  const navigator = useNavigator();
+  const back = () => {
+    countNavigationTap();
+    navigator.pop();
+  };
+  return (
+    <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+      <Toolbar>
+        <BarIcon icon={ArrowBackIcon} label="Back" size={26} onClick={back} sx={{ mr: '20px' }} />
+        <Typography variant="h6" component="h1">
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
