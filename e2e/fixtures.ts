@@ -1,0 +1,70 @@
+import { test as base, expect } from '@playwright/test';
+
+export { expect };
+
+interface Fixtures {
+  /** Every console line the page writes, in order. */
+  consoleLines: string[];
+  /** Uncaught errors of the page. The test fails if any is left here when it ends. */
+  pageErrors: Error[];
+}
+
+export const test = base.extend<Fixtures>({
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors.map((error) => error.message)).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+const adPrefixes = ['Banner Ad: ', 'Native Ad: ', '>> FAN > Interstitial Ad: '] as const;
+
+export type AdSource = 'banner' | 'native' | 'interstitial';
+
+/** One ad event as the console shows it: its common line and the lines written right after it. */
+export interface AdEvent {
+  readonly source: AdSource;
+  /** The kind's name in capitals, as in "LOADED". */
+  readonly kind: string;
+  /** The event's arguments as written after the separator. */
+  readonly args: string;
+  readonly lines: readonly string[];
+}
+
+const sources: Readonly<Record<(typeof adPrefixes)[number], AdSource>> = {
+  'Banner Ad: ': 'banner',
+  'Native Ad: ': 'native',
+  '>> FAN > Interstitial Ad: ': 'interstitial',
+};
+
+/**
+ * Groups console lines into ad events. A line that starts with no ad prefix belongs to the event above
+ * it, so a label line that should not be there shows up in that event's `lines`.
+ */
+export function adEvents(lines: readonly string[]): AdEvent[] {
+  const events: { source: AdSource; kind: string; args: string; lines: string[] }[] = [];
+  for (const line of lines) {
+    const prefix = adPrefixes.find((candidate) => line.startsWith(candidate));
+    if (prefix) {
+      const match = /^\w+\.([A-Z_]+) --> {1,2}(.*)$/.exec(line.slice(prefix.length));
+      events.push({
+        source: sources[prefix],
+        kind: match?.[1] ?? '?',
+        args: match?.[2] ?? '',
+        lines: [line],
+      });
+    } else {
+      events.at(-1)?.lines.push(line);
+    }
+  }
+  return events;
+}
