@@ -1,8 +1,43 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      // A deferred script file: it registers the worker after load, and passes script-src 'self'.
+      injectRegister: 'script-defer',
+      manifest: {
+        name: 'Villetto',
+        short_name: 'Villetto',
+        description: 'Villetto: three mansion maps for the mobile block-building game.',
+        lang: 'en-US',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#673AB7',
+        background_color: '#FFFFFF',
+        start_url: './',
+        scope: './',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,woff2,webmanifest}'],
+        navigateFallback: 'index.html',
+        // Only Vite's hashed files are versioned by their name. The pictures under assets/images keep
+        // theirs across builds, so they carry a revision and a changed picture replaces the cached one.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        // Pictures stay under 250 KB each; the main chunk is the largest file and must fit too,
+        // or Workbox leaves it out of the precache with only a build warning.
+        maximumFileSizeToCacheInBytes: 1024 * 1024,
+      },
+    }),
+  ],
   base: './',
   build: { target: 'es2022', assetsInlineLimit: 0 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -3,13 +3,13 @@
 
 const env = import.meta.env;
 
-const storeId: string = env.VITE_STORE_ID ?? 'com.villettoapps.mansionmaps.pe';
+const storeId: string = env.VITE_STORE_ID || 'com.villettoapps.mansionmaps.pe';
 const storeDetailsUrl = `https://play.google.com/store/apps/details?id=${storeId}`;
 
 export const storeListingUrl = `${storeDetailsUrl}&hl=en_IN&gl=US`;
 
 export const privacyPolicyUrl: string =
-  env.VITE_PRIVACY_POLICY_URL ?? 'https://villettoapps.blogspot.com/2020/11/privacy-policy.html';
+  env.VITE_PRIVACY_POLICY_URL || 'https://villettoapps.blogspot.com/2020/11/privacy-policy.html';
 
 export const shareText =
   'This is the best application for MCPE. You can find best school map for mcpe here please install ' +

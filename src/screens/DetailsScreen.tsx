@@ -17,6 +17,17 @@ import { countNavigationTap } from '../navigation/navigationCount';
 import { useRebuild } from '../utility/useRebuild';
 import { kSubheadding, ksubTitlestyle, kTitleStyleDetails, textCss } from '../utility/styles';
 
+// On a short screen the text scrolls inside the card; shadows at its edges show that there is more.
+// The white covers move with the content, the shadows stay, so a shadow shows only where text is hidden.
+const scrollShadows = {
+  background: [
+    'linear-gradient(#FFFFFF 30%, rgba(255, 255, 255, 0)) top / 100% 24px no-repeat local',
+    'linear-gradient(rgba(255, 255, 255, 0), #FFFFFF 70%) bottom / 100% 24px no-repeat local',
+    'radial-gradient(farthest-side at 50% 0, rgba(0, 0, 0, 0.18), transparent) top / 100% 8px no-repeat scroll',
+    'radial-gradient(farthest-side at 50% 100%, rgba(0, 0, 0, 0.18), transparent) bottom / 100% 8px no-repeat scroll',
+  ].join(', '),
+} as const;
+
 export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
   const navigator = useNavigator();
   const rebuild = useRebuild();
@@ -101,7 +112,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
               justifyContent: 'space-between',
             }}
           >
-            <Box sx={{ minHeight: 0, overflowY: 'auto', pt: '10px' }}>
+            <Box sx={{ minHeight: 0, overflowY: 'auto', pt: '10px', ...scrollShadows }}>
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
                 <Typography component="h1" sx={{ ...textCss(kTitleStyleDetails), flex: 1, minWidth: 0 }}>
                   {item.title}
