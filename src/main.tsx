@@ -9,4 +9,6 @@ function main(): void {
   createRoot(container).render(<Villetto />);
 }
 
-main();
+// index.html already shows the welcome page as static markup: let the browser paint it, with its font,
+// before the app takes the main thread to render over it.
+requestAnimationFrame(() => setTimeout(main, 0));
