@@ -2,6 +2,7 @@ import {
   type ComponentType,
   createContext,
   Fragment,
+  memo,
   type ReactNode,
   Suspense,
   useContext,
@@ -41,7 +42,7 @@ type Layer = 'top' | 'covered' | 'exiting';
 interface NavigatorProps {
   readonly controller: NavigatorController;
   /** Wraps every route after the first page (the theme, which the first screen does without). */
-  readonly frame?: ComponentType<{ children: ReactNode }>;
+  readonly frame?: Frame;
   /** Overlays that need the navigator but are not routes themselves. */
   readonly children?: ReactNode;
 }
@@ -79,15 +80,16 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
           <PageLayer
             key={entry.id}
             entry={entry}
+            frame={Frame}
             layer={closing.has(entry.id) ? 'exiting' : entry === top ? 'top' : 'covered'}
-          >
-            {framed(entry, entry.node)}
-          </PageLayer>
+          />
         ))}
       </div>
       {dialogs.map((entry) => (
         <RouteContext.Provider key={entry.id} value={{ isCurrent: false, isClosing: closing.has(entry.id) }}>
-          <Suspense fallback={null}>{framed(entry, entry.node)}</Suspense>
+          <Suspense fallback={null}>
+            <Framed entry={entry} frame={Frame} />
+          </Suspense>
         </RouteContext.Provider>
       ))}
       {children}
@@ -95,7 +97,23 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
   );
 }
 
-function PageLayer({ entry, layer, children }: { entry: RouteEntry; layer: Layer; children: ReactNode }) {
+type Frame = ComponentType<{ children: ReactNode }>;
+
+/** The first page goes unframed: it is the one drawn before the frame's code has loaded. */
+function Framed({ entry, frame: Frame }: { entry: RouteEntry; frame: Frame }) {
+  return entry.id === 0 ? entry.node : <Frame>{entry.node}</Frame>;
+}
+
+// Memoised, so that a push or pop re-renders only the layers whose place changed.
+const PageLayer = memo(function PageLayer({
+  entry,
+  frame,
+  layer,
+}: {
+  entry: RouteEntry;
+  frame: Frame;
+  layer: Layer;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const pushed = entry.id > 0;
 
@@ -117,8 +135,10 @@ function PageLayer({ entry, layer, children }: { entry: RouteEntry; layer: Layer
       data-route={entry.name ?? undefined}
     >
       <RouteContext.Provider value={{ isCurrent: layer === 'top', isClosing: layer === 'exiting' }}>
-        <Suspense fallback={null}>{children}</Suspense>
+        <Suspense fallback={null}>
+          <Framed entry={entry} frame={frame} />
+        </Suspense>
       </RouteContext.Provider>
     </div>
   );
-}
+});
