@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { makeFakeAdClient } from './fakeAdClient';
+import type { FakeAdClient } from '../src/ads/__mocks__/adService';
 
-const fake = vi.hoisted(() => ({ current: undefined as unknown as ReturnType<typeof makeFakeAdClient> }));
-vi.mock('../src/ads/adService', async () => {
-  const { makeFakeAdClient } = await import('./fakeAdClient');
-  fake.current = makeFakeAdClient();
-  return { adClient: fake.current.client };
-});
+vi.mock('../src/ads/adService');
+const { adClient: client } = (await import('../src/ads/adService')) as unknown as { adClient: FakeAdClient };
 const outbound = vi.hoisted(() => ({
   openStoreListing: vi.fn(() => Promise.resolve()),
   openPrivacyPolicy: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('../src/outbound/outbound', () => outbound);
 
-await import('../src/ads/adService');
 const { ItemDataList } = await import('../src/content/catalogue');
 const { countNavigationTap, navigationCount, resetNavigationCount } = await import(
   '../src/navigation/navigationCount'
@@ -34,8 +29,8 @@ function prompt() {
 
 beforeEach(() => {
   resetNavigationCount();
-  fake.current.client.init.mockClear();
-  fake.current.client.loadInterstitialAd.mockClear();
+  client.init.mockClear();
+  client.loadInterstitialAd.mockClear();
   outbound.openStoreListing.mockClear();
 });
 
@@ -67,10 +62,10 @@ describe('details page', () => {
     await openDetails(0);
     await userEvent.click(screen.getByRole('button', { name: 'Favourite' }));
     await userEvent.click(screen.getByRole('button', { name: 'Favourite' }));
-    act(() => fake.current.bannerListeners.at(-1)?.('error', null));
-    expect(fake.current.client.init).toHaveBeenCalledTimes(1);
-    expect(fake.current.client.init).toHaveBeenCalledWith({ iOSAdvertiserTrackingEnabled: 'false' });
-    expect(fake.current.client.loadInterstitialAd).not.toHaveBeenCalled();
+    act(() => client.bannerListeners.at(-1)?.('error', null));
+    expect(client.init).toHaveBeenCalledTimes(1);
+    expect(client.init).toHaveBeenCalledWith({ iOSAdvertiserTrackingEnabled: 'false' });
+    expect(client.loadInterstitialAd).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -79,7 +74,7 @@ describe('details page', () => {
   ])('created at count %i, requests %i interstitials', async (count, requests) => {
     for (let i = 0; i < count; i += 1) countNavigationTap();
     await openDetails(2);
-    expect(fake.current.client.loadInterstitialAd).toHaveBeenCalledTimes(requests);
+    expect(client.loadInterstitialAd).toHaveBeenCalledTimes(requests);
   });
 
   it('toggles its heart without counting or leaving', async () => {

@@ -1,15 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeAdClient } from '../src/ads/__mocks__/adService';
 
-const client = vi.hoisted(() => ({
-  init: vi.fn(() => Promise.resolve(true)),
-  loadInterstitialAd: vi.fn(() => Promise.resolve(true)),
-  showInterstitialAd: vi.fn(() => Promise.resolve(true)),
-  BannerAd: () => null,
-  NativeAd: () => null,
-}));
-vi.mock('../src/ads/adService', () => ({ adClient: client }));
+vi.mock('../src/ads/adService');
+const { adClient: client } = (await import('../src/ads/adService')) as unknown as { adClient: FakeAdClient };
 
 const { adTestDeviceId } = await import('../src/ads/adSettings');
 const { navigationCount, resetNavigationCount } = await import('../src/navigation/navigationCount');

@@ -2,10 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../src/ads/adService', async () => {
-  const { makeFakeAdClient } = await import('./fakeAdClient');
-  return { adClient: makeFakeAdClient().client };
-});
+vi.mock('../src/ads/adService');
 
 const { ItemDataList } = await import('../src/content/catalogue');
 const { navigationCount } = await import('../src/navigation/navigationCount');

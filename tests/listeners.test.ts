@@ -1,13 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeAdClient } from '../src/ads/__mocks__/adService';
 
-const client = vi.hoisted(() => ({
-  init: vi.fn(() => Promise.resolve(true)),
-  loadInterstitialAd: vi.fn(() => Promise.resolve(true)),
-  showInterstitialAd: vi.fn(() => Promise.resolve(true)),
-  BannerAd: () => null,
-  NativeAd: () => null,
-}));
-vi.mock('../src/ads/adService', () => ({ adClient: client }));
+vi.mock('../src/ads/adService');
+const { adClient: client } = (await import('../src/ads/adService')) as unknown as { adClient: FakeAdClient };
 
 const { bannerAdListener, interstitialAdListener, nativeAdListener } = await import('../src/ads/listeners');
 const { countNavigationTap, navigationCount } = await import('../src/navigation/navigationCount');

@@ -50,7 +50,7 @@ export interface AdClient {
 
 /** The text form of a kind: the event type's name, a dot, the kind in capitals joined by underscores. */
 export function kindText(eventType: string, kind: unknown): string {
-  const name = typeof kind === 'string' ? kind : String(kind);
+  const name = typeof kind === 'string' ? kind : argumentsText(kind);
   return `${eventType}.${name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase()}`;
 }
 
@@ -66,6 +66,7 @@ export function argumentsText(args: unknown): string {
 function describe(value: unknown, seen: Set<object>): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value !== 'object') return String(value);
+  if (value instanceof Error) return String(value);
   if (seen.has(value)) return '{...}';
   seen.add(value);
   if (Array.isArray(value)) return `[${value.map((item) => describe(item, seen)).join(', ')}]`;
