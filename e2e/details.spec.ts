@@ -355,6 +355,8 @@ test.describe('details layout', () => {
   for (const title of titles) {
     test(`the details page of "${title}" is laid out around its 280-high picture`, async ({ page }) => {
       await freshDetails(page, title);
+      // Measure the page where it rests, not while it is still rising into place.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       const main = page.getByRole('main');
       const viewport = page.viewportSize() ?? { width: 0, height: 0 };
 

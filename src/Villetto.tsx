@@ -1,15 +1,16 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { Navigator, pageTransitionMs } from './navigation/Navigator';
 import { NavigatorController } from './navigation/NavigatorController';
 import { onBackButton } from './platform/backKey';
 import { onGenerateRoute, prefetchPages } from './routes';
 import { WelcomeScreen } from './screens/WelcomeScreen';
+import { preloadable } from './utility/preloadable';
 import { useVerticalDragFocusRelease } from './utility/useVerticalDragFocusRelease';
 
 // The first screen needs neither Material UI nor the interstitial: both come after it has painted.
-const AppTheme = lazy(() => import('./AppTheme').then((m) => ({ default: m.AppTheme })));
-const InterstitialLayer = lazy(() =>
-  import('./ads/InterstitialLayer').then((m) => ({ default: m.InterstitialLayer })),
+const AppTheme = preloadable(() => import('./AppTheme').then((m) => m.AppTheme));
+const InterstitialLayer = preloadable(() =>
+  import('./ads/InterstitialLayer').then((m) => m.InterstitialLayer),
 );
 
 /** The navigator's key: one per run, labelled for debugging; only the root holds it. */
@@ -43,8 +44,9 @@ export function Villetto() {
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => {
+      void AppTheme.preload();
+      void InterstitialLayer.preload();
       prefetchPages();
-      import('./AppTheme').catch(() => {});
     });
   }, []);
 

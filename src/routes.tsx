@@ -1,25 +1,31 @@
-import { lazy } from 'react';
 import type { PageRoute, RouteRequest } from './navigation/NavigatorController';
 import type { RouteArguments } from './navigation/routeNames';
+import { preloadable } from './utility/preloadable';
 
 // Every page but the welcome page is its own chunk, fetched after the first screen has painted.
-const loadHome = () => import('./screens/HomeScreen');
-const loadFavourite = () => import('./screens/FavouriteScreen');
-const loadDetails = () => import('./screens/DetailsScreen');
-const loadRateUs = () => import('./screens/RateUsScreen');
-const loadGuide = () => import('./screens/GuideScreen');
-const loadSettings = () => import('./screens/SettingsScreen');
-
-export const HomeScreen = lazy(() => loadHome().then((m) => ({ default: m.HomeScreen })));
-export const FavouriteScreen = lazy(() => loadFavourite().then((m) => ({ default: m.FavouriteScreen })));
-export const DetailsScreen = lazy(() => loadDetails().then((m) => ({ default: m.DetailsScreen })));
-export const RateUsScreen = lazy(() => loadRateUs().then((m) => ({ default: m.RateUsScreen })));
-export const GuideScreen = lazy(() => loadGuide().then((m) => ({ default: m.GuideScreen })));
-export const SettingsScreen = lazy(() => loadSettings().then((m) => ({ default: m.SettingsScreen })));
+export const HomeScreen = preloadable(() => import('./screens/HomeScreen').then((m) => m.HomeScreen));
+export const FavouriteScreen = preloadable(() =>
+  import('./screens/FavouriteScreen').then((m) => m.FavouriteScreen),
+);
+export const DetailsScreen = preloadable(() =>
+  import('./screens/DetailsScreen').then((m) => m.DetailsScreen),
+);
+export const RateUsScreen = preloadable(() => import('./screens/RateUsScreen').then((m) => m.RateUsScreen));
+export const GuideScreen = preloadable(() => import('./screens/GuideScreen').then((m) => m.GuideScreen));
+export const SettingsScreen = preloadable(() =>
+  import('./screens/SettingsScreen').then((m) => m.SettingsScreen),
+);
 
 export function prefetchPages(): void {
-  for (const load of [loadHome, loadDetails, loadGuide, loadSettings, loadFavourite, loadRateUs]) {
-    load().catch(() => {});
+  for (const page of [
+    HomeScreen,
+    DetailsScreen,
+    GuideScreen,
+    SettingsScreen,
+    FavouriteScreen,
+    RateUsScreen,
+  ]) {
+    void page.preload();
   }
 }
 

@@ -71,7 +71,6 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
   const layers = [...pages, ...exiting.filter((entry) => entry.kind === 'page')].sort(byId);
   const dialogs = [...stack, ...exiting].filter((entry) => entry.kind === 'dialog').sort(byId);
   const closing = new Set(exiting.map((entry) => entry.id));
-  const framed = (entry: RouteEntry, node: ReactNode) => (entry.id === 0 ? node : <Frame>{node}</Frame>);
 
   return (
     <NavigatorContext.Provider value={controller}>
