@@ -15,6 +15,8 @@ const heartOf = (page: Page, place: number) =>
 async function enterHome(page: Page): Promise<void> {
   await titleButton(page).click();
   await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
+  // Layouts are measured where the page rests, not while it is still rising into place.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 async function box(locator: Locator) {

@@ -8,7 +8,8 @@ import {
   useContext,
   useEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
+  startTransition,
 } from 'react';
 import type { NavigatorController, RouteEntry } from './NavigatorController';
 
@@ -49,11 +50,15 @@ interface NavigatorProps {
 
 /** The page stack: every page stays mounted, only the top one is visible and reachable. */
 export function Navigator({ controller, frame: Frame = Fragment, children }: NavigatorProps) {
-  const { stack, exiting, focusReturn } = useSyncExternalStore(
-    controller.subscribe,
-    controller.snapshot,
-    controller.snapshot,
-  );
+  // A change of page renders as a transition: in slices, so that a tap's own frame is painted at once
+  // and the new page follows without one long task.
+  const [{ stack, exiting, focusReturn }, setSnapshot] = useState(controller.snapshot);
+  useEffect(() => {
+    const follow = () => startTransition(() => setSnapshot(controller.snapshot()));
+    const unsubscribe = controller.subscribe(follow);
+    follow();
+    return unsubscribe;
+  }, [controller]);
 
   useEffect(() => {
     controller.start();

@@ -1,0 +1,504 @@
+// Turns the gathered samples into figures, tables and target checks.
+import { kinds, ratio, summary } from './stats.mjs';
+
+const KB = 1024;
+const MB = 1024 * 1024;
+
+const pad = (text, width) => String(text).padEnd(width);
+const padLeft = (text, width) => String(text).padStart(width);
+
+function table(header, rows) {
+  const widths = header.map((h, i) =>
+    Math.max(String(h).length, ...rows.map((r) => String(r[i] ?? '').length)),
+  );
+  const line = (cells) =>
+    cells.map((c, i) => (i === 0 ? pad(c ?? '', widths[i]) : padLeft(c ?? '', widths[i]))).join('  ');
+  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+function num(value, digits = 0) {
+  return value === null || value === undefined ? '–' : value.toFixed(digits);
+}
+
+function spread(s, digits = 0) {
+  if (!s || s.n === 0) return '–';
+  return `${num(s.median, digits)} [${num(s.min, digits)}–${num(s.max, digits)}]`;
+}
+
+function times(r) {
+  return r === null ? '–' : `${r.toFixed(2)}×`;
+}
+
+function mostCommon(values) {
+  const counts = new Map();
+  for (const v of values) if (v) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '–';
+}
+
+const coldMetrics = [
+  { key: 'fcp', label: 'First contentful paint (ms)' },
+  { key: 'lcp', label: 'Largest contentful paint (ms)' },
+  { key: 'cls', label: 'Cumulative layout shift', digits: 3 },
+  { key: 'ready', label: 'Title button hit-testable (ms) ¹' },
+  { key: 'tap', label: 'Title button takes a tap (ms) ²' },
+  { key: 'homeAfterTap', label: 'Home shown after earliest tap (ms)' },
+  { key: 'ttfb', label: 'Response start (ms)' },
+  { key: 'domContentLoaded', label: 'DOMContentLoaded end (ms)' },
+  { key: 'load', label: 'Load event end (ms)' },
+];
+
+const variants = ['app', 'appNofill', 'limit', 'blank'];
+
+/** Figures of the cold loads, per rate, per page, per metric. */
+export function coldFigures(samples) {
+  const out = {};
+  for (const [rate, pages] of Object.entries(samples)) {
+    const values = {
+      app: {
+        ...pick(pages.app),
+        tap: pages.appTap.map((s) => s.handled),
+        homeAfterTap: pages.appTap.map((s) => s.shown),
+      },
+      appNofill: { ...pick(pages.appNofill), tap: [], homeAfterTap: [] },
+      // The limit page's button has no handler: it takes a tap once it can be hit. The blank page has
+      // no button: its mark is the frame that first shows React's div.
+      limit: { ...pick(pages.limit), tap: pages.limit.map((s) => s.ready), homeAfterTap: [] },
+      blank: { ...pick(pages.blank), tap: pages.blank.map((s) => s.ready), homeAfterTap: [] },
+    };
+    out[rate] = {};
+    for (const { key } of coldMetrics) {
+      const f = Object.fromEntries(variants.map((v) => [v, summary(values[v][key])]));
+      out[rate][key] = {
+        ...f,
+        appOverLimit: ratio(f.app.median, f.limit.median),
+        nofillOverLimit: ratio(f.appNofill.median, f.limit.median),
+        appOverBlank: ratio(f.app.median, f.blank.median),
+      };
+    }
+    out[rate].lcpElement = Object.fromEntries(
+      variants.map((v) => [v, mostCommon(pages[v].map((s) => s.lcpElement))]),
+    );
+    out[rate].earlyTapsBeforeHandled = summary(pages.appTap.map((s) => s.taps));
+  }
+  return out;
+}
+
+function pick(list) {
+  const keys = ['fcp', 'lcp', 'cls', 'ready', 'ttfb', 'domContentLoaded', 'load'];
+  return Object.fromEntries(keys.map((k) => [k, list.map((s) => s[k])]));
+}
+
+export function latencyFigures(samples) {
+  const out = {};
+  const plus = (list, key) =>
+    list.map((s) => (s[key] === null || s.inputToClick === null ? null : s[key] + s.inputToClick));
+  for (const [rate, { welcome, heart, card }] of Object.entries(samples)) {
+    const timed = heart.map((s) => s.eventTiming).filter((v) => v !== null);
+    out[rate] = {
+      heart: summary(heart.map((s) => s.frame)),
+      heartFromInput: summary(plus(heart, 'frame')),
+      heartToggled: heart.filter((s) => s.toggled).length,
+      heartEventTiming: {
+        over16: timed.length,
+        of: heart.length,
+        max: timed.length ? Math.max(...timed) : null,
+      },
+      cardRendered: summary(card.map((s) => s.rendered)),
+      card: summary(card.map((s) => s.shown)),
+      cardFromInput: summary(plus(card, 'shown')),
+      cardFirst: card[0]?.shown ?? null,
+      cardAnimated: card.filter((s) => s.animated).length,
+      welcomeRendered: summary(welcome.map((s) => s.rendered)),
+      welcome: summary(welcome.map((s) => s.shown)),
+      welcomeFromInput: summary(plus(welcome, 'shown')),
+      welcomeAnimated: welcome.filter((s) => s.animated).length,
+      inputToClick: summary([...heart, ...card, ...welcome].map((s) => s.inputToClick)),
+    };
+  }
+  return out;
+}
+
+export function memoryFigures(m) {
+  if (!m) return null;
+  const growth = (from, to) => ({
+    heapUsed: to.heapUsed - from.heapUsed,
+    nodes: to.nodes - from.nodes,
+    attachedElements: to.attachedElements - from.attachedElements,
+    listeners: to.listeners - from.listeners,
+    byKind: Object.fromEntries(Object.keys(to.byKind).map((k) => [k, to.byKind[k] - from.byKind[k]])),
+  });
+  return {
+    ...m,
+    detailsGrowth: growth(m.start, m.afterDetails),
+    detailsGrowthAfterFirst: growth(m.afterFirstDetails, m.afterDetails),
+    tabsGrowth: growth(m.afterDetails, m.afterTabs),
+    tabsGrowthAfterFirst: growth(m.afterFirstTabs, m.afterTabs),
+    totalGrowth: growth(m.start, m.afterTabs),
+  };
+}
+
+export function checkTargets({ cold, bytes, latency, memory, lighthouse }) {
+  const checks = [];
+  const check = (name, value, limit, pass, note = '') => checks.push({ name, value, limit, pass, note });
+  const c4 = cold['4']?.lcp;
+  if (c4) {
+    const bound = c4.limit.median === null ? null : 1.25 * c4.limit.median;
+    for (const [variant, label] of [
+      ['app', 'app'],
+      ['appNofill', 'app with ?ads=nofill'],
+    ]) {
+      check(
+        `Welcome LCP at 4x CPU: ${label} ≤ 1.25 × limit page`,
+        `${num(c4[variant].median)} ms`,
+        `≤ ${num(bound)} ms`,
+        c4[variant].median !== null && bound !== null && c4[variant].median <= bound,
+      );
+    }
+  }
+  // The first screen is what the welcome page fetches by its load event; the other pages' chunks are
+  // prefetched after it has painted (they show in the load + 1 s column of the bytes table).
+  const firstScript = bytes.app.firstScreen.byLoad.script.gzip;
+  check('First-screen script (gzip)', `${num(firstScript / KB, 1)} KB`, '≤ 90 KB', firstScript <= 90 * KB);
+  const allScript = bytes.app.built.tally.script.gzip;
+  check('All app script (gzip)', `${num(allScript / KB, 1)} KB`, '≤ 170 KB', allScript <= 170 * KB);
+  for (const [rate, limit] of [
+    ['1', 16],
+    ['4', 50],
+  ]) {
+    const heart = latency[rate]?.heart;
+    if (heart) {
+      check(
+        `Heart tap → painted frame, ${rate}x CPU (median)`,
+        `${num(heart.median, 1)} ms`,
+        `≤ ${limit} ms`,
+        heart.median !== null && heart.median <= limit,
+      );
+    }
+  }
+  const card = latency['4']?.card;
+  if (card) {
+    check(
+      'Card tap → details shown, 4x CPU (median)',
+      `${num(card.median, 1)} ms`,
+      '≤ 100 ms',
+      card.median !== null && card.median <= 100,
+    );
+  }
+  if (memory) {
+    for (const [phase, growth, label] of [
+      ['details', memory.detailsGrowth, `${memory.cycles} details cycles`],
+      ['tabs', memory.tabsGrowth, `${memory.cycles} tab switches`],
+    ]) {
+      check(
+        `Heap growth after ${label}`,
+        `${num(growth.heapUsed / MB, 3)} MB`,
+        '≤ 1 MB',
+        growth.heapUsed <= MB,
+      );
+      // The first cycle leaves the styles of the pages it drew in the document; the start value is
+      // the one after it, so that what is counted is what the cycles keep.
+      const [warm, after] =
+        phase === 'details'
+          ? [memory.afterFirstDetails, memory.afterDetails]
+          : [memory.afterFirstTabs, memory.afterTabs];
+      check(
+        `DOM nodes after ${label} back to their value after the first`,
+        `${after.nodes} (after the first ${warm.nodes})`,
+        `≤ ${warm.nodes}`,
+        after.nodes <= warm.nodes,
+      );
+    }
+  }
+  if (lighthouse) {
+    const pages = [
+      ['welcome page', lighthouse.welcome.app?.scores, lighthouse.welcome.app?.scores],
+      // No URL leads to the home page: its performance score is the timespan's of the tap (TBT, CLS).
+      ['home page (timespan)', lighthouse.home?.timespan?.scores, lighthouse.home?.snapshot?.scores],
+    ];
+    for (const [pageName, perfScores, otherScores] of pages) {
+      const perf = perfScores?.performance?.score ?? null;
+      check(
+        `Lighthouse performance, ${pageName}`,
+        perf === null ? 'no score' : String(perf),
+        '≥ 98',
+        perf === null ? null : perf >= 98,
+        perf === null ? 'not measurable' : '',
+      );
+      for (const [id, label] of [
+        ['accessibility', 'accessibility'],
+        ['best-practices', 'best practices'],
+      ]) {
+        const score = otherScores?.[id]?.score ?? null;
+        check(
+          `Lighthouse ${label}, ${pageName.replace(' (timespan)', ' (snapshot)')}`,
+          score === null ? 'no score' : String(score),
+          '= 100',
+          score === null ? null : score === 100,
+        );
+      }
+    }
+  }
+  return checks;
+}
+
+export function printReport(result, print) {
+  const { cold, bytes, latency, memory, lighthouse, options } = result;
+  const rateName = (rate) => (rate === '1' ? 'no CPU throttling' : `${rate}x CPU throttling`);
+  for (const [rate, figures] of Object.entries(cold)) {
+    print('');
+    print(`Cold loads, ${rateName(rate)}: ${options.runs} loads each, median [min–max]`);
+    const rows = coldMetrics.map(({ key, label, digits = 0 }) => {
+      const f = figures[key];
+      return [
+        label,
+        ...variants.map((v) => spread(f[v], digits)),
+        times(f.appOverLimit),
+        times(f.nofillOverLimit),
+        times(f.appOverBlank),
+      ];
+    });
+    print(
+      table(
+        ['metric', 'app', 'app ads=nofill', 'limit', 'blank', 'app/limit', 'nofill/limit', 'app/blank'],
+        rows,
+      ),
+    );
+    const e = figures.lcpElement;
+    print(`LCP element: app ${e.app}; app nofill ${e.appNofill}; limit ${e.limit}; blank ${e.blank}.`);
+    print(`Taps per early-tap load until one was handled: ${spread(figures.earlyTapsBeforeHandled)}.`);
+  }
+  print(
+    'Fresh browser context per load (cold cache, service workers blocked), Pixel 5 profile, pages served',
+  );
+  print('raw (no gzip) from 127.0.0.1; order app, app nofill, limit, blank rotating each round; times from');
+  print(
+    'navigation start. "app ads=nofill": the sample ad never fills the native ad card, as on the limit page.',
+  );
+  print('Chromium leaves a viewport-sized picture out of LCP (taken as a background), so the LCP element is');
+  print(
+    "the largest text: the title button, or on the app the sample ad's text once it fills (about 500 ms).",
+  );
+  print('¹ app, limit: first frame in which the title button is laid out and is hit at its centre;');
+  print("  blank: first frame showing React's div.");
+  print(
+    '² app: separate loads tap the button (element.click) on every frame once it is hit-testable; the figure',
+  );
+  print('  is the time of the first tap after which the "HomeScreen" route is on the stack (tap handled);');
+  print(
+    '  "home shown" is the first frame after it with the "Additions" tab hit-testable and no transition running.',
+  );
+  print('  limit: no handler, so = hit-testable; blank: = div shown.');
+
+  print('');
+  print('Bytes (KB = 1024 B; raw / gzip -9)');
+  const cell = (t) => (t.files ? `${num(t.raw / KB, 1)} / ${num(t.gzip / KB, 1)}` : '–');
+  const rows = [...kinds, 'total'].map((kind) => [
+    kind,
+    cell(bytes.app.firstScreen.byLoad[kind]),
+    cell(bytes.app.firstScreen.idle[kind]),
+    cell(bytes.app.built.tally[kind]),
+    cell(bytes.limit.firstScreen.idle[kind]),
+    cell(bytes.blank.firstScreen.idle[kind]),
+  ]);
+  print(
+    table(
+      [
+        'kind',
+        'app: by load event',
+        'app: first screen (load+1 s)',
+        'app: whole (dist/)',
+        'limit: first screen',
+        'blank: first screen',
+      ],
+      rows,
+    ),
+  );
+  print('App first screen, largest files (raw / gzip KB; fetched before or after the load event):');
+  for (const file of [...bytes.app.firstScreen.files].sort((a, b) => b.gzip - a.gzip).slice(0, 14)) {
+    print(
+      `  ${pad(file.path, 52)} ${pad(file.kind, 7)} ${padLeft(num(file.raw / KB, 1), 7)} / ${padLeft(num(file.gzip / KB, 1), 6)}  ${file.beforeLoad ? 'before load' : 'after load'}`,
+    );
+  }
+  print(
+    'First screen: every response until load + 1 s, before any tap. Whole app: every file in dist/ but the',
+  );
+  print('service worker and the Workbox runtime.');
+
+  print('');
+  print('Tap latencies on the app: reduced motion, ?ads=nofill; median [min–max] ms');
+  const lat = Object.entries(latency);
+  const latRow = (label, get) => [label, ...lat.map(([, f]) => get(f))];
+  const withN = (s) => `${spread(s, 1)} n=${s.n}`;
+  print(
+    table(
+      ['interaction', ...lat.map(([rate]) => (rate === '1' ? 'no throttling' : `${rate}x CPU`))],
+      [
+        latRow('Heart tap → next painted frame', (f) => withN(f.heart)),
+        latRow('  from the input timestamp', (f) => withN(f.heartFromInput)),
+        latRow(
+          '  Event Timing entries ≥ 16 ms',
+          (f) =>
+            `${f.heartEventTiming.over16}/${f.heartEventTiming.of}${f.heartEventTiming.max === null ? '' : `, max ${num(f.heartEventTiming.max)}`}`,
+        ),
+        latRow('Card tap → details rendered', (f) => withN(f.cardRendered)),
+        latRow('Card tap → details shown', (f) => withN(f.card)),
+        latRow('  from the input timestamp', (f) => withN(f.cardFromInput)),
+        latRow('  first card tap of the run', (f) => num(f.cardFirst, 1)),
+        latRow('  taps with a transition running', (f) => `${f.cardAnimated}/${f.card.n}`),
+        latRow('Welcome button → home rendered', (f) => withN(f.welcomeRendered)),
+        latRow('Welcome button → home shown', (f) => withN(f.welcome)),
+        latRow('  from the input timestamp', (f) => withN(f.welcomeFromInput)),
+        latRow('  taps with a transition running', (f) => `${f.welcomeAnimated}/${f.welcome.n}`),
+        latRow('Browser: tap release → click dispatched', (f) => withN(f.inputToClick)),
+      ],
+    ),
+  );
+  print(
+    "From the click's dispatch (a capturing listener, before the app's handlers) to a task queued from the",
+  );
+  print("animation frame, i.e. after that frame's paint: the frame after the click (heart); the first frame");
+  print(
+    'with the target button ("Download", "Additions") laid out in the top page (rendered), and the first',
+  );
+  print(
+    'with it hit-testable and its page drawing no transition (shown). "From the input timestamp" adds the',
+  );
+  print(
+    "browser's share from the tap's release, as Event Timing counts it; Event Timing itself reports only",
+  );
+  print(
+    "entries of 16 ms or more. Heart: the first card's heart, toggled on and off; card: the first card, then",
+  );
+  print('"Back"; welcome: a fresh load, tapped 1.5 s (2.5 s at 4x) after load.');
+  const stillAnimated = lat.some(([, f]) => f.cardAnimated + f.welcomeAnimated > 0);
+  if (stillAnimated) {
+    print(
+      'NOTE: the page transition still ran under prefers-reduced-motion: reduce, so "shown" includes it.',
+    );
+  }
+
+  if (memory) {
+    print('');
+    print(
+      'Memory on the home page, each after a forced GC (reduced motion; ?ads=nofill, so no interstitial shows)',
+    );
+    const m = memory;
+    const mb = (v) => `${num(v / MB, 3)} MB`;
+    const signed = (v, f) => (v > 0 ? `+${f(v)}` : f(v));
+    const at = (point, key) => (key.startsWith('byKind.') ? point.byKind[key.slice(7)] : point[key]);
+    const row = (label, key, f) => [
+      label,
+      f(at(m.start, key)),
+      f(at(m.afterFirstDetails, key)),
+      f(at(m.afterDetails, key)),
+      signed(at(m.detailsGrowth, key), f),
+      signed(at(m.detailsGrowthAfterFirst, key), f),
+      f(at(m.afterFirstTabs, key)),
+      f(at(m.afterTabs, key)),
+      signed(at(m.tabsGrowth, key), f),
+      signed(at(m.tabsGrowthAfterFirst, key), f),
+    ];
+    print(
+      table(
+        [
+          '',
+          'start',
+          'after 1 cycle',
+          `after ${m.cycles} cycles`,
+          'growth',
+          'since 1st',
+          'after 2 switches',
+          `after ${m.cycles} switches`,
+          'growth',
+          'since 2nd',
+        ],
+        [
+          row('JS heap used', 'heapUsed', mb),
+          row('  snapshot: compiled code', 'byKind.compiled code', mb),
+          row('  snapshot: JS objects', 'byKind.JS objects', mb),
+          row('  snapshot: strings', 'byKind.strings', mb),
+          row('  snapshot: engine internals', 'byKind.engine internals', mb),
+          row('native (DOM) objects', 'byKind.native (DOM)', mb),
+          row('DOM nodes (all, GC counted)', 'nodes', String),
+          row('elements in the document', 'attachedElements', String),
+          row('JS event listeners', 'listeners', String),
+        ],
+      ),
+    );
+    print(
+      `Cycles: tap the first card, wait for "Download", tap "Back". Switches: "Favourites" and "Additions" in`,
+    );
+    print(
+      'turn. Growth of the cycles is from the start; of the switches, from the end of the cycles. The taps go',
+    );
+    print(
+      'through the touchscreen by coordinates and the page reports its state through a CDP binding, so no',
+    );
+    print(
+      'script is evaluated in the page between measurements. Snapshot rows: self sizes in a heap snapshot.',
+    );
+  }
+
+  if (lighthouse) {
+    print('');
+    print(
+      'Lighthouse 12.2.3, mobile, default config (simulated throttling); pages served with gzip as a host would',
+    );
+    const lhRow = (label, s) => [
+      label,
+      s?.gatherMode ?? '–',
+      ...['performance', 'accessibility', 'best-practices', 'seo'].map((id) => {
+        const c = s?.scores?.[id];
+        if (!c || (c.score === null && c.audits === 0)) return '–';
+        return c.score === null ? `${c.passed}/${c.audits}` : String(c.score);
+      }),
+      num(s?.metrics?.fcp),
+      num(s?.metrics?.lcp),
+      num(s?.metrics?.tbt),
+      s?.metrics?.cls === null || s?.metrics?.cls === undefined ? '–' : s.metrics.cls.toFixed(3),
+    ];
+    const steps = [
+      ['app welcome', lighthouse.welcome.app],
+      ['limit welcome', lighthouse.welcome.limit],
+      ['blank', lighthouse.welcome.blank],
+      ['app home (tap timespan)', lighthouse.home?.timespan],
+      ['app home (snapshot)', lighthouse.home?.snapshot],
+    ];
+    print(
+      table(
+        ['page', 'mode', 'perf', 'a11y', 'best pr.', 'seo', 'FCP', 'LCP', 'TBT', 'CLS'],
+        steps.map(([label, s]) => lhRow(label, s)),
+      ),
+    );
+    print(
+      'Scores 0–100, "p/n" where Lighthouse gives no category score in that mode (passed/scored audits).',
+    );
+    print('The home page has no URL, so Lighthouse cannot give it a navigation performance score: the flow');
+    print('navigates to the welcome page, a timespan covers the tap to the home page (TBT, CLS, INP), and a');
+    print('snapshot of the home page gives accessibility and best practices. HTML reports: bench-results/.');
+    const failing = [];
+    for (const [label, s] of steps) {
+      for (const [id, c] of Object.entries(s?.scores ?? {})) {
+        if (c.failing.length) failing.push(`  ${label} / ${id}: ${c.failing.join(', ')}`);
+      }
+    }
+    if (failing.length) {
+      print('Audits below full marks:');
+      for (const line of failing) print(line);
+    }
+  }
+
+  print('');
+  print('Targets (informational)');
+  print(
+    table(
+      ['target', 'measured', 'bound', 'result'],
+      result.targets.map((t) => [
+        t.name,
+        t.value,
+        t.limit,
+        t.pass === null ? `N/A${t.note ? ` (${t.note})` : ''}` : t.pass ? 'PASS' : 'FAIL',
+      ]),
+    ),
+  );
+}
