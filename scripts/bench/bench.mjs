@@ -1,0 +1,128 @@
+// `npm run bench`: the app beside the limit page (its welcome page as static markup) and a blank
+// React page, in Chromium with a Pixel 5 profile. Prints tables and writes bench-results/bench.json.
+// Usage: node scripts/bench/bench.mjs [--runs N] [--quick] [--no-build] [--no-lighthouse]
+import { writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumFlags, findChromium } from '../chromium.mjs';
+import { builtBytes, firstScreenBytes } from './bytes.mjs';
+import { coldLoads } from './coldLoads.mjs';
+import { interactions } from './interactions.mjs';
+import { runLighthouse } from './lighthouse.mjs';
+import { memory } from './memory.mjs';
+import { buildAll, pagePaths } from './pages.mjs';
+import { checkTargets, coldFigures, latencyFigures, memoryFigures, printReport } from './report.mjs';
+import { serveStatic } from './server.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const ports = {
+  app: 4190,
+  limit: 4191,
+  blank: 4192,
+  appGzip: 4193,
+  limitGzip: 4194,
+  blankGzip: 4195,
+  devtools: 4199,
+};
+
+function parseOptions(argv) {
+  const options = { runs: 7, cycles: 300, lighthouse: true, build: true, quick: false };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--quick') Object.assign(options, { quick: true, runs: 3, cycles: 30, lighthouse: false });
+    else if (arg === '--no-lighthouse') options.lighthouse = false;
+    else if (arg === '--no-build') options.build = false;
+    else if (arg === '--runs' || arg.startsWith('--runs=')) {
+      const value = Number(arg.includes('=') ? arg.split('=')[1] : argv[++i]);
+      if (!Number.isInteger(value) || value < 1) throw new Error('--runs takes a whole number of 1 or more');
+      options.runs = value;
+    } else throw new Error(`Unknown option ${arg}`);
+  }
+  return options;
+}
+
+const log = (line) => console.log(line);
+
+async function main() {
+  const options = parseOptions(process.argv.slice(2));
+  const started = Date.now();
+  const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+  const paths = options.build ? await buildAll(root, log) : pagePaths(root);
+
+  const servers = await Promise.all([
+    serveStatic(paths.app, ports.app),
+    serveStatic(paths.limit, ports.limit),
+    serveStatic(paths.blank, ports.blank),
+  ]);
+  const urls = {
+    app: servers[0].url,
+    appNofill: `${servers[0].url}?ads=nofill`,
+    limit: servers[1].url,
+    blank: servers[2].url,
+  };
+  const rates = [1, 4];
+  const result = { options, date: new Date().toISOString(), urls };
+  let browser;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags() });
+    result.chromium = browser.version();
+    log(`Chromium ${result.chromium}; ${options.runs} runs, ${options.cycles} cycles`);
+
+    log('Bytes…');
+    result.bytes = {};
+    for (const name of ['app', 'limit', 'blank']) {
+      result.bytes[name] = {
+        firstScreen: await firstScreenBytes(browser, urls[name]),
+        built: builtBytes(paths[name]),
+      };
+    }
+
+    log(`Cold loads… (${elapsed()})`);
+    result.coldSamples = await coldLoads(browser, urls, { runs: options.runs, rates, log });
+    result.cold = coldFigures(result.coldSamples);
+
+    log(`Tap latencies… (${elapsed()})`);
+    result.latencySamples = await interactions(browser, urls.app, { samples: options.runs, rates, log });
+    result.latency = latencyFigures(result.latencySamples);
+
+    log(`Memory… (${elapsed()})`);
+    result.memory = memoryFigures(await memory(browser, urls.app, { cycles: options.cycles, log }));
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((s) => s.close()));
+  }
+
+  if (options.lighthouse) {
+    log(`Lighthouse… (${elapsed()})`);
+    const gzipServers = await Promise.all([
+      serveStatic(paths.app, ports.appGzip, { gzip: true }),
+      serveStatic(paths.limit, ports.limitGzip, { gzip: true }),
+      serveStatic(paths.blank, ports.blankGzip, { gzip: true }),
+    ]);
+    try {
+      const [app, limit, blank] = gzipServers.map((s) => s.url);
+      result.lighthouse = await runLighthouse(
+        { app, limit, blank },
+        { port: ports.devtools, outDir: paths.results, log },
+      );
+    } finally {
+      await Promise.all(gzipServers.map((s) => s.close()));
+    }
+  }
+
+  result.targets = checkTargets(result);
+  result.seconds = (Date.now() - started) / 1000;
+  printReport(result, log);
+  log('');
+  log(`Done in ${elapsed()}. Figures in ${join('bench-results', 'bench.json')}.`);
+  writeFileSync(join(paths.results, 'bench.json'), `${JSON.stringify(result, null, 2)}\n`);
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

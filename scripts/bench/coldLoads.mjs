@@ -1,0 +1,82 @@
+// Cold loads of the three pages, alternating, each in a new browser context with no service worker.
+import { devices } from 'playwright-core';
+import { pageProbe, readProbe } from './probes.mjs';
+import { sleep } from './stats.mjs';
+
+export const titleLabel = 'Duduvozed ava DOVU';
+
+const probeFor = {
+  app: { target: 'button', label: titleLabel },
+  appNofill: { target: 'button', label: titleLabel },
+  limit: { target: 'button', label: titleLabel },
+  blank: { target: 'div' },
+};
+
+const appTap = {
+  target: 'button',
+  label: titleLabel,
+  tap: true,
+  handledSelector: '[data-route="HomeScreen"]',
+  shownLabel: 'Additions',
+};
+
+export async function newPhoneContext(browser, { rate = 1, reducedMotion = 'no-preference' } = {}) {
+  const context = await browser.newContext({
+    ...devices['Pixel 5'],
+    serviceWorkers: 'block',
+    reducedMotion,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+async function loadOnce(browser, url, rate, probe, { settleMs, tap }) {
+  const { context, page } = await newPhoneContext(browser, {
+    rate,
+    reducedMotion: tap ? 'reduce' : 'no-preference',
+  });
+  try {
+    await page.addInitScript(pageProbe, probe);
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    if (tap) {
+      await page.waitForFunction(() => window.__bench.marks.shown !== undefined, null, {
+        polling: 100,
+        timeout: 30_000,
+      });
+    } else {
+      await sleep(settleMs);
+    }
+    return await page.evaluate(readProbe);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * `runs` rounds; in each, for each CPU rate, one load of the app, of the app with `?ads=nofill` (no
+ * sample ad fills the native ad card, as on the limit page), of the limit page and of the blank page
+ * (order rotating by round), plus one load of the app that taps its title button as early as it can.
+ */
+export async function coldLoads(browser, urls, { runs, rates, log }) {
+  const names = ['app', 'appNofill', 'limit', 'blank'];
+  const samples = {};
+  for (const rate of rates) {
+    samples[rate] = { app: [], appNofill: [], limit: [], blank: [], appTap: [] };
+  }
+  for (let run = 0; run < runs; run += 1) {
+    for (const rate of rates) {
+      const settleMs = rate > 1 ? 2500 : 1500;
+      const order = names.map((_, i) => names[(i + run) % names.length]);
+      for (const name of order) {
+        samples[rate][name].push(await loadOnce(browser, urls[name], rate, probeFor[name], { settleMs }));
+        if (name === 'app') {
+          samples[rate].appTap.push(await loadOnce(browser, urls.app, rate, appTap, { tap: true }));
+        }
+      }
+    }
+    log(`  cold loads: round ${run + 1}/${runs} done`);
+  }
+  return samples;
+}

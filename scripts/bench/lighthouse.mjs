@@ -1,0 +1,119 @@
+// Lighthouse (mobile, default config) on the three welcome pages, and a user flow that reaches the
+// app's home page by tapping, since the home page has no URL of its own.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse, { startFlow } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { chromiumFlags, findChromium } from '../chromium.mjs';
+import { titleLabel } from './coldLoads.mjs';
+import { sleep } from './stats.mjs';
+
+export const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
+const metricAudits = {
+  fcp: 'first-contentful-paint',
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+  si: 'speed-index',
+};
+
+async function startChromium(port) {
+  const profile = mkdtempSync(join(tmpdir(), 'villetto-lh-'));
+  const child = spawn(
+    findChromium() ?? 'chromium',
+    [
+      ...chromiumFlags(),
+      '--headless=new',
+      `--remote-debugging-port=${port}`,
+      '--remote-debugging-address=127.0.0.1',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/json/version`);
+      if (answer.ok) break;
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+  return {
+    stop: async () => {
+      child.kill('SIGTERM');
+      await sleep(300);
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Category scores (0–100; null where Lighthouse gives none) and how many scored audits passed. */
+function summarise(lhr) {
+  const scores = {};
+  for (const id of categories) {
+    const category = lhr.categories[id];
+    if (!category) continue;
+    const scored = category.auditRefs.filter((ref) => {
+      const audit = lhr.audits[ref.id];
+      return ref.weight > 0 && audit && audit.score !== null && audit.scoreDisplayMode !== 'notApplicable';
+    });
+    const failing = scored.filter((ref) => lhr.audits[ref.id].score < 1).map((ref) => ref.id);
+    scores[id] = {
+      // A mode with no scored audit in a category (a snapshot's performance) has no score there.
+      score: category.score === null || scored.length === 0 ? null : Math.round(category.score * 100),
+      passed: scored.length - failing.length,
+      audits: scored.length,
+      failing,
+    };
+  }
+  const metrics = {};
+  for (const [key, id] of Object.entries(metricAudits)) metrics[key] = lhr.audits[id]?.numericValue ?? null;
+  return { gatherMode: lhr.gatherMode, scores, metrics };
+}
+
+export async function runLighthouse(urls, { port, outDir, log }) {
+  const chromium = await startChromium(port);
+  const flags = { port, hostname: '127.0.0.1', logLevel: 'error', onlyCategories: categories };
+  const out = { welcome: {}, home: null };
+  try {
+    for (const name of ['app', 'limit', 'blank']) {
+      const result = await lighthouse(urls[name], { ...flags, output: 'html' });
+      writeFileSync(join(outDir, `lighthouse-${name}-welcome.html`), result.report);
+      out.welcome[name] = summarise(result.lhr);
+      log(`  lighthouse: ${name} welcome page done`);
+    }
+
+    const browser = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${port}`,
+      defaultViewport: null,
+    });
+    try {
+      const page = await browser.newPage();
+      const flow = await startFlow(page, {
+        name: 'Welcome to home',
+        flags: { logLevel: 'error', onlyCategories: categories },
+      });
+      await flow.navigate(urls.app, { name: 'Welcome page' });
+      await flow.startTimespan({ name: 'Tap the title button' });
+      await page.locator(`::-p-aria([name="${titleLabel}"][role="button"])`).click();
+      await page.waitForSelector('::-p-aria([name="Additions"][role="button"])', { visible: true });
+      await sleep(2000);
+      await flow.endTimespan();
+      await flow.snapshot({ name: 'Home page' });
+      const result = await flow.createFlowResult();
+      writeFileSync(join(outDir, 'lighthouse-app-flow.html'), await flow.generateReport());
+      const [, timespan, snapshot] = result.steps.map((step) => summarise(step.lhr));
+      out.home = { timespan, snapshot };
+      log('  lighthouse: home page flow done');
+    } finally {
+      await browser.disconnect();
+    }
+  } finally {
+    await chromium.stop();
+  }
+  return out;
+}
