@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { requestInterstitial, startDetailsAds } from '../ads/interstitialPacing';
 import { BarIcon } from '../components/BarIcon';
@@ -14,6 +13,7 @@ import { RatePrompt } from '../components/RatePrompt';
 import { itemAt, toggleFavourite } from '../content/catalogue';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
+import { useCreation } from '../utility/useCreation';
 import { useRebuild } from '../utility/useRebuild';
 import { kSubheadding, ksubTitlestyle, kTitleStyleDetails, textCss } from '../utility/styles';
 
@@ -34,12 +34,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
 
   const loadInterstitialAd = () => requestInterstitial();
 
-  // Once per page, before its first view.
-  const created = useRef(false);
-  if (!created.current) {
-    created.current = true;
-    startDetailsAds(loadInterstitialAd);
-  }
+  useCreation(() => startDetailsAds(loadInterstitialAd));
 
   const showMyDialog = () => navigator.showDialog(<RatePrompt />).closed;
   const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;

@@ -12,6 +12,7 @@ import { startAdService } from '../ads/interstitialPacing';
 import { BackTopBar } from '../components/BackTopBar';
 import { guideTopics, type Item } from '../content/guideTopics';
 import { blackColor } from '../utility/styles';
+import { useCreation } from '../utility/useCreation';
 import { useRebuild } from '../utility/useRebuild';
 
 const openCloseMs = 200;
@@ -43,13 +44,11 @@ export function GuideScreen() {
     for (const { header, body } of guideTopics) topics.push({ header, body, expanded: false });
   };
 
-  // Once per page, before its first view.
-  const created = useRef(false);
-  if (!created.current) {
-    created.current = true;
+  useCreation(() => {
     startAdService(adTestDeviceId);
     setData();
-  }
+    rebuild();
+  });
 
   /** `isExpanded` is the panel's state at the moment of the tap. */
   const expansionCallback = (index: number, isExpanded: boolean) => {
@@ -66,7 +65,7 @@ export function GuideScreen() {
           key={topic.header}
           expanded={topic.expanded}
           onChange={() => expansionCallback(index, topic.expanded)}
-          slotProps={{ transition: { timeout: panelMs } }}
+          slotProps={{ transition: { timeout: panelMs }, heading: { component: 'h2' } }}
         >
           <AccordionSummary
             expandIcon={<ExpandMoreIcon />}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Stack from '@mui/material/Stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { adTestDeviceId } from '../ads/adSettings';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
@@ -10,6 +10,7 @@ import { BackTopBar } from '../components/BackTopBar';
 import { largeButtonSx } from '../components/buttonLabel';
 import { openPrivacyPolicy, openStoreListing } from '../outbound/outbound';
 import { shareRecommendation } from '../outbound/share';
+import { useCreation } from '../utility/useCreation';
 import { useRebuild } from '../utility/useRebuild';
 
 const stripHeight = 50;
@@ -18,12 +19,7 @@ export function SettingsScreen() {
   const rebuild = useRebuild();
   const [copied, setCopied] = useState(false);
 
-  // Once per page, before its first view.
-  const created = useRef(false);
-  if (!created.current) {
-    created.current = true;
-    startAdService(adTestDeviceId);
-  }
+  useCreation(() => startAdService(adTestDeviceId));
 
   // A failure of the platform is not caught here: it stays an uncaught error, and the page unchanged.
   const shareClicked = async () => {
@@ -59,7 +55,8 @@ export function SettingsScreen() {
         onClose={() => setCopied(false)}
         message="Copied to clipboard"
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: stripHeight + 8, sm: stripHeight + 24 } }}
+        // It has no action, so taps go through it to the buttons it may cover on a low screen.
+        sx={{ bottom: { xs: stripHeight + 8, sm: stripHeight + 24 }, pointerEvents: 'none' }}
       />
     </Box>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 
 /**
  * A page's "rebuild": re-renders the component from the shared data. Safe to call after the page has
@@ -7,7 +7,8 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 export function useRebuild(): () => void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
-  useEffect(() => {
+  // A layout effect, so that a page's creation (also a layout effect, declared later) can rebuild.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
