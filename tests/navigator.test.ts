@@ -107,12 +107,15 @@ describe('navigator', () => {
   it.each([
     ['a foreign state', { villetto: { session: 'forged', depth: 0 } }],
     ['a depth that is not a number', { villetto: { session: 'x', depth: 'deep' } }],
+    ['a depth deeper than the app ever went', 'deeper'],
     ['no state', null],
   ])('pops at most one route for %s', async (_case, forged) => {
     void controller.pushReplacementNamed('HomeScreen');
     void controller.pushNamed('Guide');
     void controller.pushNamed('Settings');
-    history.entries[1] = forged;
+    const ours = history.entries[1] as { villetto: { session: string } };
+    history.entries[1] =
+      forged === 'deeper' ? { villetto: { session: ours.villetto.session, depth: 7 } } : forged;
     history.userGo(-1);
     await settle();
     expect(names(controller)).toEqual(['HomeScreen', 'Guide']);

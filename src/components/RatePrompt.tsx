@@ -1,21 +1,29 @@
 import Button from '@mui/material/Button';
+import { useRef } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useNavigator, useRoute } from '../navigation/Navigator';
+import { useRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { openStoreListing } from '../outbound/outbound';
 
 /** The rate prompt: only "LATER" and the system back close it; a tap outside does not. */
 export function RatePrompt() {
-  const navigator = useNavigator();
-  const { isClosing } = useRoute();
+  const { isClosing, close } = useRoute();
+  const closed = useRef(false);
 
+  // Only this prompt closes, once: a tap or a key repeat that reaches it while it fades out is ignored.
   const later = () => {
+    if (closed.current) return;
+    closed.current = true;
     countNavigationTap();
-    navigator.pop();
+    close();
+  };
+  const systemBack = () => {
+    closed.current = true;
+    close();
   };
 
   return (
@@ -23,7 +31,7 @@ export function RatePrompt() {
       open={!isClosing}
       onClose={(_event, reason) => {
         // Escape is the keyboard's system back; a tap on the backdrop leaves the prompt open.
-        if (reason === 'escapeKeyDown') navigator.systemBack();
+        if (reason === 'escapeKeyDown') systemBack();
       }}
       aria-labelledby="rate-title"
       aria-describedby="rate-body"

@@ -8,8 +8,7 @@ import {
   useContext,
   useEffect,
   useRef,
-  useState,
-  startTransition,
+  useSyncExternalStore,
 } from 'react';
 import type { NavigatorController, RouteEntry } from './NavigatorController';
 
@@ -30,9 +29,11 @@ export interface RouteState {
   readonly isCurrent: boolean;
   /** The route has been closed and is drawing its exit. */
   readonly isClosing: boolean;
+  /** Closes this route, and only this one: a second call, or one made as it exits, does nothing. */
+  readonly close: () => void;
 }
 
-const RouteContext = createContext<RouteState>({ isCurrent: true, isClosing: false });
+const RouteContext = createContext<RouteState>({ isCurrent: true, isClosing: false, close: () => {} });
 
 export function useRoute(): RouteState {
   return useContext(RouteContext);
@@ -50,15 +51,11 @@ interface NavigatorProps {
 
 /** The page stack: every page stays mounted, only the top one is visible and reachable. */
 export function Navigator({ controller, frame: Frame = Fragment, children }: NavigatorProps) {
-  // A change of page renders as a transition: in slices, so that a tap's own frame is painted at once
-  // and the new page follows without one long task.
-  const [{ stack, exiting, focusReturn }, setSnapshot] = useState(controller.snapshot);
-  useEffect(() => {
-    const follow = () => startTransition(() => setSnapshot(controller.snapshot()));
-    const unsubscribe = controller.subscribe(follow);
-    follow();
-    return unsubscribe;
-  }, [controller]);
+  const { stack, exiting, focusReturn } = useSyncExternalStore(
+    controller.subscribe,
+    controller.snapshot,
+    controller.snapshot,
+  );
 
   useEffect(() => {
     controller.start();
@@ -90,7 +87,14 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
         ))}
       </div>
       {dialogs.map((entry) => (
-        <RouteContext.Provider key={entry.id} value={{ isCurrent: false, isClosing: closing.has(entry.id) }}>
+        <RouteContext.Provider
+          key={entry.id}
+          value={{
+            isCurrent: false,
+            isClosing: closing.has(entry.id),
+            close: () => controller.removeRoute(entry.id),
+          }}
+        >
           <Suspense fallback={null}>
             <Framed entry={entry} frame={Frame} />
           </Suspense>
@@ -138,7 +142,7 @@ const PageLayer = memo(function PageLayer({
       data-enter={pushed}
       data-route={entry.name ?? undefined}
     >
-      <RouteContext.Provider value={{ isCurrent: layer === 'top', isClosing: layer === 'exiting' }}>
+      <RouteContext.Provider value={{ isCurrent: layer === 'top', isClosing: layer === 'exiting', close }}>
         <Suspense fallback={null}>
           <Framed entry={entry} frame={frame} />
         </Suspense>

@@ -160,6 +160,11 @@ export class NavigatorController {
     return this.current.stack.length - 1;
   }
 
+  /** Removes one route wherever it is in the stack; nothing happens once it has gone. */
+  removeRoute(id: number): void {
+    this.remove(id);
+  }
+
   private remove(id: number): void {
     const stack = this.current.stack;
     const index = stack.findIndex((entry) => entry.id === id);

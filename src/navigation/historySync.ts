@@ -23,6 +23,8 @@ export class HistorySync {
   private readonly session = Math.random().toString(36).slice(2);
   private depth = 0;
   private wanted = 0;
+  // No entry of ours lies deeper than the deepest one pushed; a deeper one was written by someone else.
+  private deepest = 0;
   private traversing: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -50,6 +52,7 @@ export class HistorySync {
     if (this.traversing !== undefined) return;
     while (this.depth < this.wanted) {
       this.depth += 1;
+      this.deepest = Math.max(this.deepest, this.depth);
       this.host.history.pushState(this.mark(this.depth), '');
     }
     if (this.depth > this.wanted) {
@@ -97,6 +100,8 @@ export class HistorySync {
     if (typeof state !== 'object' || state === null) return null;
     const mark = (state as Partial<HistoryMark>).villetto;
     if (typeof mark !== 'object' || mark === null || mark.session !== this.session) return null;
-    return Number.isSafeInteger(mark.depth) && mark.depth >= 0 ? mark.depth : null;
+    return Number.isSafeInteger(mark.depth) && mark.depth >= 0 && mark.depth <= this.deepest
+      ? mark.depth
+      : null;
   }
 }
