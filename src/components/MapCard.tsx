@@ -20,7 +20,8 @@ export function MapCard({ item, onOpen, onToggleFavourite }: MapCardProps) {
         <CardActionArea onClick={onOpen} aria-label={item.title}>
           <MapPicture
             path={item.imagePath}
-            alt={item.title}
+            // The title is written right under the picture; the picture's text says what it is.
+            alt={`Picture of ${item.title}`}
             sizes="100vw"
             sx={{ height: 240, objectFit: 'cover' }}
           />

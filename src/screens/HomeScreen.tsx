@@ -56,8 +56,18 @@ export function HomeScreen() {
         onChange={(_event, index: number) => onItemTapped(index)}
         sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}
       >
-        <BottomNavigationAction label="Additions" icon={<AppsSharpIcon sx={{ fontSize: 26 }} />} sx={tabSx} />
-        <BottomNavigationAction label="Favourites" icon={<FavoriteIcon sx={{ fontSize: 26 }} />} sx={tabSx} />
+        <BottomNavigationAction
+          label="Additions"
+          icon={<AppsSharpIcon sx={{ fontSize: 26 }} />}
+          aria-current={selectedTab === 0 ? 'page' : undefined}
+          sx={tabSx}
+        />
+        <BottomNavigationAction
+          label="Favourites"
+          icon={<FavoriteIcon sx={{ fontSize: 26 }} />}
+          aria-current={selectedTab !== 0 ? 'page' : undefined}
+          sx={tabSx}
+        />
       </BottomNavigation>
     </Box>
   );
