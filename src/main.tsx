@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './base.css';
 import './fonts.css';
@@ -7,9 +6,7 @@ import { Villetto } from './Villetto';
 function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container);
-  // A transition renders in slices, so the page stays responsive while the app draws over the markup.
-  startTransition(() => root.render(<Villetto />));
+  createRoot(container).render(<Villetto />);
 }
 
 // index.html already shows the welcome page as static markup: let the browser paint it, with its font,

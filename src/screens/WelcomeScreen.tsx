@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { NativeAdCard } from '../ads/NativeAdCard';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
@@ -18,6 +19,14 @@ export function WelcomeScreen() {
     countNavigationTap();
     void navigator.pushReplacementNamed('HomeScreen');
   };
+
+  // A tap on the static welcome page, made before the app had started, counts as a tap on this button.
+  useEffect(() => {
+    const root = document.documentElement;
+    if (root.dataset.welcomeTapped !== 'true') return;
+    delete root.dataset.welcomeTapped;
+    openHome();
+  });
 
   return (
     <main className="welcome">
