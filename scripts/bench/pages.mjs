@@ -10,16 +10,18 @@ export function pagePaths(root) {
   const results = join(root, 'bench-results');
   return {
     results,
-    app: join(root, 'dist'),
+    // Its own build, so that a benchmark never replaces the dist/ that tests or a server are using.
+    app: join(results, 'app'),
     limit: join(results, 'limit'),
     blank: join(results, 'blank'),
   };
 }
 
-/** `vite build` into dist/; while another helper's build of this project holds Vite's lock, waits. */
-export function buildApp(root) {
+/** `vite build` into `outDir`; while another build of this project holds Vite's lock, waits. */
+export function buildApp(root, outDir) {
   for (let attempt = 0; ; attempt += 1) {
-    const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, encoding: 'utf8' });
+    const args = ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'];
+    const run = spawnSync('npx', args, { cwd: root, encoding: 'utf8' });
     const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
     if (run.status === 0) {
       if (output.trim()) process.stdout.write(output);
@@ -62,8 +64,8 @@ export async function buildBlank(root, outDir) {
 export async function buildAll(root, log) {
   const paths = pagePaths(root);
   mkdirSync(paths.results, { recursive: true });
-  log('Building the app (vite build into dist/)…');
-  buildApp(root);
+  log('Building the app (vite build into bench-results/app)…');
+  buildApp(root, paths.app);
   log('Building the limit page and the blank React page…');
   buildLimit(root, paths.limit);
   await buildBlank(root, paths.blank);

@@ -306,7 +306,7 @@ export function printReport(result, print) {
         'kind',
         'app: by load event',
         'app: first screen (load+1 s)',
-        'app: whole (dist/)',
+        'app: whole (build)',
         'limit: first screen',
         'blank: first screen',
       ],
@@ -320,7 +320,7 @@ export function printReport(result, print) {
     );
   }
   print(
-    'First screen: every response until load + 1 s, before any tap. Whole app: every file in dist/ but the',
+    'First screen: every response until load + 1 s, before any tap. Whole app: every file of the build but the',
   );
   print('service worker and the Workbox runtime.');
 
