@@ -8,7 +8,8 @@ import {
   useContext,
   useEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
+  startTransition,
 } from 'react';
 import type { NavigatorController, RouteEntry } from './NavigatorController';
 
@@ -51,11 +52,19 @@ interface NavigatorProps {
 
 /** The page stack: every page stays mounted, only the top one is visible and reachable. */
 export function Navigator({ controller, frame: Frame = Fragment, children }: NavigatorProps) {
-  const { stack, exiting, focusReturn } = useSyncExternalStore(
-    controller.subscribe,
-    controller.snapshot,
-    controller.snapshot,
-  );
+  const [{ stack, exiting, focusReturn }, setSnapshot] = useState(controller.snapshot);
+  useEffect(() => {
+    const follow = () => {
+      const snapshot = controller.snapshot();
+      // A page pushed or popped is drawn at once. A replaced page, a whole new screen, is drawn as a
+      // transition, in slices, so the tap that asked for it does not become one long task.
+      if (snapshot.replaced) startTransition(() => setSnapshot(snapshot));
+      else setSnapshot(snapshot);
+    };
+    const unsubscribe = controller.subscribe(follow);
+    follow();
+    return unsubscribe;
+  }, [controller]);
 
   useEffect(() => {
     controller.start();

@@ -39,6 +39,8 @@ export interface Snapshot {
   readonly exiting: readonly RouteEntry[];
   /** Where focus goes back to once the route that was closed last has left the screen's tree. */
   readonly focusReturn: Element | null;
+  /** The last change put a new page in place of the top one (the welcome page's way to the home page). */
+  readonly replaced: boolean;
 }
 
 export interface DialogHandle {
@@ -77,6 +79,7 @@ export class NavigatorController {
       stack: [this.entry('page', null, options.initialPage, () => {})],
       exiting: [],
       focusReturn: null,
+      replaced: false,
     };
     this.history =
       options.history && new HistorySync(options.history, (steps) => this.systemBackSteps(steps));
@@ -116,7 +119,7 @@ export class NavigatorController {
       const stack = this.current.stack;
       const replaced = stack[stack.length - 1];
       const entry = this.entry('page', route.name, route.page, resolve);
-      this.setStack([...stack.slice(0, -1), entry], replaced ? [replaced] : []);
+      this.setStack([...stack.slice(0, -1), entry], replaced ? [replaced] : [], null, true);
       replaced?.settle(undefined);
     });
   }
@@ -192,10 +195,11 @@ export class NavigatorController {
     stack: readonly RouteEntry[],
     leaving: readonly RouteEntry[] = [],
     focusReturn: Element | null = null,
+    replaced = false,
   ): void {
     const exitMs = this.options.exitMs?.() ?? 0;
     const exiting = exitMs > 0 ? [...this.current.exiting, ...leaving] : this.current.exiting;
-    this.current = { stack, exiting, focusReturn };
+    this.current = { stack, exiting, focusReturn, replaced };
     if (exitMs > 0) {
       for (const entry of leaving) {
         this.exitTimers.set(
@@ -210,7 +214,8 @@ export class NavigatorController {
 
   private exited(id: number): void {
     this.exitTimers.delete(id);
-    this.current = { ...this.current, exiting: this.current.exiting.filter((entry) => entry.id !== id) };
+    const exiting = this.current.exiting.filter((entry) => entry.id !== id);
+    this.current = { ...this.current, exiting, replaced: false };
     this.emit();
   }
 
