@@ -81,6 +81,28 @@ test.describe('welcome page', () => {
       loaded: true,
     });
   });
+
+  test('a tap on the page drawn before the app has started still leads to the home page, once', async ({
+    page,
+  }) => {
+    // Hold the app's script back until the static page has been tapped.
+    let release: () => void = () => {};
+    const tapped = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/assets/index-*.js', async (route) => {
+      await tapped;
+      await route.continue();
+    });
+    await page.goto('./', { waitUntil: 'commit' });
+    await expect(page.locator('html[data-welcome-tap="waiting"]')).toHaveCount(1);
+    await titleButton(page).click();
+    release();
+    await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
+    await expect(titleButton(page)).toHaveCount(0);
+    // One home page, on the entry the welcome page had: nothing to go back to inside the app.
+    expect(await historyLength(page)).toBe(2);
+  });
 });
 
 test.describe('home page', () => {

@@ -23,9 +23,9 @@ export function WelcomeScreen() {
   // A tap on the static welcome page, made before the app had started, counts as a tap on this button.
   useEffect(() => {
     const root = document.documentElement;
-    if (root.dataset.welcomeTapped !== 'true') return;
-    delete root.dataset.welcomeTapped;
-    openHome();
+    const tap = root.dataset.welcomeTap;
+    delete root.dataset.welcomeTap;
+    if (tap === 'tapped') openHome();
   });
 
   return (
