@@ -157,8 +157,8 @@ export class NavigatorController {
   }
 
   private systemBackSteps(steps: number): number {
-    for (let i = 0; i < steps && this.systemBack(); i += 1) {
-      // each step closes one route
+    for (let step = 0; step < steps; step += 1) {
+      if (!this.systemBack()) break;
     }
     return this.current.stack.length - 1;
   }
