@@ -2,6 +2,7 @@
 // Run `npm run build` first (or use `npm run screenshots`, which does).
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 import { chromiumFlags, findChromium } from './chromium.mjs';
 
@@ -21,9 +22,15 @@ async function waitForServer(url, tries = 100) {
   throw new Error(`No server at ${url}`);
 }
 
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-});
+// Vite itself, not through npx, so that killing it at the end stops the server too.
+const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+const server = spawn(
+  process.execPath,
+  [vite, 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+  {
+    stdio: 'ignore',
+  },
+);
 try {
   await waitForServer(base);
   mkdirSync(out, { recursive: true });
