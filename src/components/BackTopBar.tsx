@@ -2,16 +2,16 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../navigation/Navigator';
+import { useRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { BarIcon } from './BarIcon';
 
 /** A top bar with its own back arrow in the leading place, which counts a tap and closes the page. */
 export function BackTopBar({ title }: { title: string }) {
-  const navigator = useNavigator();
+  const { close } = useRoute();
   const back = () => {
     countNavigationTap();
-    navigator.pop();
+    close();
   };
   return (
     <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>

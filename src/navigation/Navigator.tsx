@@ -132,6 +132,8 @@ const PageLayer = memo(function PageLayer({
   layer: Layer;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const navigator = useNavigator();
+  const close = () => navigator.removeRoute(entry.id);
   const pushed = entry.id > 0;
 
   useEffect(() => {

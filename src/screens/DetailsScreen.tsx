@@ -11,7 +11,7 @@ import { Heart } from '../components/Heart';
 import { MapPicture } from '../components/MapPicture';
 import { RatePrompt } from '../components/RatePrompt';
 import { itemAt, toggleFavourite } from '../content/catalogue';
-import { useNavigator } from '../navigation/Navigator';
+import { useNavigator, useRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { useCreation } from '../utility/useCreation';
 import { useRebuild } from '../utility/useRebuild';
@@ -30,6 +30,7 @@ const scrollShadows = {
 
 export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
   const navigator = useNavigator();
+  const { close } = useRoute();
   const rebuild = useRebuild();
 
   const loadInterstitialAd = () => requestInterstitial();
@@ -41,7 +42,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
 
   const back = () => {
     countNavigationTap();
-    navigator.pop();
+    close();
   };
 
   const item = itemAt(itemIndex);
