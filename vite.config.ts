@@ -1,10 +1,41 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Puts the entry's stylesheet (the first screen's few KB) into index.html, so that the first paint
+ * waits for no request but the page itself. Its url()s are relative to assets/, so they are rebased.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'villetto:inline-entry-styles',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[^"]+\.css)">/g,
+          (tag, fileName: string) => {
+            const asset = bundle[fileName];
+            if (asset?.type !== 'asset' || typeof asset.source !== 'string') return tag;
+            delete bundle[fileName];
+            const css = asset.source
+              .replace(/url\(\.\//g, 'url(./assets/')
+              .replaceAll('</style', '<\\/style');
+            return `<style>${css}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    inlineEntryStyles(),
     VitePWA({
       registerType: 'autoUpdate',
       // A deferred script file: it registers the worker after load, and passes script-src 'self'.

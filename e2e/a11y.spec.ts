@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { appStarted } from './fixtures';
 
 // Every page the user can reach, scanned with axe with all its rules, then walked by keyboard alone.
 // The "RateUS" and "Favourite" routes are not reachable from the pages, so they are not scanned here.
@@ -16,7 +17,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
  */
 async function start(page: Page, url = './') {
   await page.goto(url);
-  await page.waitForFunction(() => !document.querySelector('.welcome-box-static'));
+  await appStarted(page);
 }
 
 async function openHome(page: Page) {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { appStarted } from './fixtures';
 
 // Forged and stale history entries, reloads, and taps that come faster than the pages: the app pops at
 // most one route per back, never builds a page from history, and keeps running.
@@ -37,7 +38,7 @@ async function start(page: Page, url = './') {
   await drawn(page);
 }
 
-const drawn = (page: Page) => page.waitForFunction(() => !document.querySelector('.welcome-box-static'));
+const drawn = appStarted;
 
 /** The route on top, as assistive technology sees it. */
 async function topRoute(page: Page): Promise<string> {

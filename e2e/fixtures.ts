@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -25,6 +25,18 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 });
+
+/**
+ * Settles once the app has taken over the static welcome page of index.html: it then has measured
+ * the screen and sized the page's box (or has already left the welcome page).
+ */
+export function appStarted(page: Page) {
+  return page.waitForFunction(
+    () =>
+      document.querySelector('.welcome-box[style]') !== null ||
+      document.querySelector('.welcome-box') === null,
+  );
+}
 
 const adPrefixes = ['Banner Ad: ', 'Native Ad: ', '>> FAN > Interstitial Ad: '] as const;
 

@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { appStarted } from './fixtures';
 import {
   type Action,
   AppModel,
@@ -284,8 +285,8 @@ for (const { ads, seed } of runs) {
     // only moves when the run says so.
     await page.clock.install({ time: 0 });
     await page.goto(`./?ads=${ads}`);
-    // The app has drawn over the static welcome markup, and its page code has arrived.
-    await page.waitForFunction(() => !document.querySelector('.welcome-box-static'));
+    // The app has taken over the static welcome markup, and its page code has arrived.
+    await appStarted(page);
     await page.waitForLoadState('networkidle');
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 

@@ -1,13 +1,14 @@
 // The welcome page is static markup until the app has started. A tap on its button in that time is
-// remembered here, so that the app can act on it instead of losing it.
+// remembered here, so that the app can act on it instead of losing it. Once the app has started
+// (data-welcome-tap="started") the button is the app's own and this does nothing.
 const root = document.documentElement;
 const button = document.querySelector('.welcome-button');
-if (button) {
+if (button && root.dataset.welcomeTap === undefined) {
   root.dataset.welcomeTap = 'waiting';
   button.addEventListener(
     'click',
     () => {
-      root.dataset.welcomeTap = 'tapped';
+      if (root.dataset.welcomeTap === 'waiting') root.dataset.welcomeTap = 'tapped';
     },
     { once: true },
   );

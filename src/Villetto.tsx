@@ -41,6 +41,11 @@ export function Villetto() {
   const frame = useRef<HTMLDivElement>(null);
   useVerticalDragFocusRelease(frame);
 
+  // The interstitial's layer joins once the app has taken over the static first screen: its chunk is
+  // not there yet, and the static markup has no place for it.
+  const [started, setStarted] = useState(false);
+  useEffect(() => setStarted(true), []);
+
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => {
@@ -62,9 +67,11 @@ export function Villetto() {
   return (
     <div ref={frame}>
       <Navigator controller={navigatorKey.navigator} frame={AppTheme}>
-        <Suspense fallback={null}>
-          <InterstitialLayer />
-        </Suspense>
+        {started && (
+          <Suspense fallback={null}>
+            <InterstitialLayer />
+          </Suspense>
+        )}
       </Navigator>
     </div>
   );

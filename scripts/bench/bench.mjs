@@ -27,10 +27,11 @@ const ports = {
 };
 
 function parseOptions(argv) {
-  const options = { runs: 7, cycles: 300, lighthouse: true, build: true, quick: false };
+  const options = { runs: 7, cycles: 300, warmup: 30, lighthouse: true, build: true, quick: false };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
-    if (arg === '--quick') Object.assign(options, { quick: true, runs: 3, cycles: 30, lighthouse: false });
+    if (arg === '--quick')
+      Object.assign(options, { quick: true, runs: 3, cycles: 30, warmup: 5, lighthouse: false });
     else if (arg === '--no-lighthouse') options.lighthouse = false;
     else if (arg === '--no-build') options.build = false;
     else if (arg === '--runs' || arg.startsWith('--runs=')) {
@@ -87,7 +88,9 @@ async function main() {
     result.latency = latencyFigures(result.latencySamples);
 
     log(`Memory… (${elapsed()})`);
-    result.memory = memoryFigures(await memory(browser, urls.app, { cycles: options.cycles, log }));
+    result.memory = memoryFigures(
+      await memory(browser, urls.app, { cycles: options.cycles, warmup: options.warmup, log }),
+    );
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.close()));
@@ -103,7 +106,7 @@ async function main() {
     try {
       const [app, limit, blank] = gzipServers.map((s) => s.url);
       result.lighthouse = await runLighthouse(
-        { app, limit, blank },
+        { app, appNofill: `${app}?ads=nofill`, limit, blank },
         { port: ports.devtools, outDir: paths.results, log },
       );
     } finally {

@@ -80,7 +80,7 @@ export async function runLighthouse(urls, { port, outDir, log }) {
   const flags = { port, hostname: '127.0.0.1', logLevel: 'error', onlyCategories: categories };
   const out = { welcome: {}, home: null };
   try {
-    for (const name of ['app', 'limit', 'blank']) {
+    for (const name of ['app', 'appNofill', 'limit', 'blank']) {
       const result = await lighthouse(urls[name], { ...flags, output: 'html' });
       writeFileSync(join(outDir, `lighthouse-${name}-welcome.html`), result.report);
       out.welcome[name] = summarise(result.lhr);

@@ -1,5 +1,6 @@
 // JS heap and DOM nodes on the home page, each after a forced GC: at the start, after `cycles`
-// details open/close cycles and after `cycles` tab switches (reduced motion, `?ads=nofill`).
+// details open/close cycles (and `cycles` more after a warm-up), then after `cycles` tab switches
+// (reduced motion, `?ads=nofill`).
 import { details, enterHome, firstCard, home, openApp } from './interactions.mjs';
 import { watchState } from './probes.mjs';
 import { sleep } from './stats.mjs';
@@ -102,7 +103,8 @@ export async function followStates(page, cdp) {
  * The cycles tap by coordinates through the touchscreen and learn the page's state from a watcher
  * installed once, so that no script is compiled or kept in the page's heap between measurements.
  */
-export async function memory(browser, url, { cycles, log }) {
+export async function memory(browser, url, { cycles, warmup, log }) {
+  if (!(warmup >= 1 && warmup < cycles)) throw new Error('The warm-up must be shorter than the cycles');
   const { context, page, cdp } = await openApp(browser, url, 1, { probe: false });
   try {
     await cdp.send('HeapProfiler.enable');
@@ -122,16 +124,22 @@ export async function memory(browser, url, { cycles, log }) {
     await reach('home:Additions');
 
     // The first cycle above and the first two switches also fill one-off caches (code, styles); measured
-    // apart, so that what stays per cycle can be told from what is paid once.
+    // apart, so that what stays per cycle can be told from what is paid once. V8 goes on compiling
+    // the code that the cycles run for a while: `warmup` cycles on, and again `warmup` cycles past
+    // the last count, so that `cycles` cycles are also measured from a warmed-up start.
     const afterFirstDetails = await measure(page, cdp);
-    for (let i = 1; i < cycles; i += 1) {
+    let afterWarmup;
+    let afterDetails;
+    for (let i = 1; i < cycles + warmup; i += 1) {
       await tap(card);
       await reach('details');
       await tap(back);
       await reach('home:Additions');
-      if ((i + 1) % 100 === 0) log(`  memory: ${i + 1}/${cycles} details cycles`);
+      if (i + 1 === warmup) afterWarmup = await measure(page, cdp);
+      if (i + 1 === cycles) afterDetails = await measure(page, cdp);
+      if ((i + 1) % 100 === 0) log(`  memory: ${i + 1}/${cycles + warmup} details cycles`);
     }
-    const afterDetails = await measure(page, cdp);
+    const afterWarmCycles = await measure(page, cdp);
     let afterFirstTabs;
     for (let i = 0; i < cycles; i += 1) {
       const [point, label] = i % 2 === 0 ? [favourites, 'Favourites'] : [additions, 'Additions'];
@@ -140,7 +148,18 @@ export async function memory(browser, url, { cycles, log }) {
       if (i === 1) afterFirstTabs = await measure(page, cdp);
     }
     const afterTabs = await measure(page, cdp);
-    return { cycles, ads: 'nofill', start, afterFirstDetails, afterDetails, afterFirstTabs, afterTabs };
+    return {
+      cycles,
+      warmup,
+      ads: 'nofill',
+      start,
+      afterFirstDetails,
+      afterWarmup,
+      afterDetails,
+      afterWarmCycles,
+      afterFirstTabs,
+      afterTabs,
+    };
   } finally {
     await context.close();
   }

@@ -131,7 +131,8 @@ export function memoryFigures(m) {
     ...m,
     detailsGrowth: growth(m.start, m.afterDetails),
     detailsGrowthAfterFirst: growth(m.afterFirstDetails, m.afterDetails),
-    tabsGrowth: growth(m.afterDetails, m.afterTabs),
+    detailsGrowthAfterWarmup: growth(m.afterWarmup, m.afterWarmCycles),
+    tabsGrowth: growth(m.afterWarmCycles, m.afterTabs),
     tabsGrowthAfterFirst: growth(m.afterFirstTabs, m.afterTabs),
     totalGrowth: growth(m.start, m.afterTabs),
   };
@@ -185,22 +186,21 @@ export function checkTargets({ cold, bytes, latency, memory, lighthouse }) {
     );
   }
   if (memory) {
-    for (const [phase, growth, label] of [
-      ['details', memory.detailsGrowth, `${memory.cycles} details cycles`],
-      ['tabs', memory.tabsGrowth, `${memory.cycles} tab switches`],
+    const details = `${memory.cycles} details cycles`;
+    const heap = (name, growth) =>
+      check(name, `${num(growth.heapUsed / MB, 3)} MB`, '≤ 1 MB', growth.heapUsed <= MB);
+    heap(`Heap growth after ${details}`, memory.detailsGrowth);
+    heap(
+      `Heap growth after ${details} past a ${memory.warmup}-cycle warm-up`,
+      memory.detailsGrowthAfterWarmup,
+    );
+    heap(`Heap growth after ${memory.cycles} tab switches`, memory.tabsGrowth);
+    // The first cycle leaves the styles of the pages it drew in the document; the start value is
+    // the one after it, so that what is counted is what the cycles keep.
+    for (const [label, warm, after] of [
+      [details, memory.afterFirstDetails, memory.afterWarmCycles],
+      [`${memory.cycles} tab switches`, memory.afterFirstTabs, memory.afterTabs],
     ]) {
-      check(
-        `Heap growth after ${label}`,
-        `${num(growth.heapUsed / MB, 3)} MB`,
-        '≤ 1 MB',
-        growth.heapUsed <= MB,
-      );
-      // The first cycle leaves the styles of the pages it drew in the document; the start value is
-      // the one after it, so that what is counted is what the cycles keep.
-      const [warm, after] =
-        phase === 'details'
-          ? [memory.afterFirstDetails, memory.afterDetails]
-          : [memory.afterFirstTabs, memory.afterTabs];
       check(
         `DOM nodes after ${label} back to their value after the first`,
         `${after.nodes} (after the first ${warm.nodes})`,
@@ -212,6 +212,12 @@ export function checkTargets({ cold, bytes, latency, memory, lighthouse }) {
   if (lighthouse) {
     const pages = [
       ['welcome page', lighthouse.welcome.app?.scores, lighthouse.welcome.app?.scores],
+      // As the limit page: the sample ad never fills, so its text cannot become the page's LCP.
+      [
+        'welcome page, ?ads=nofill',
+        lighthouse.welcome.appNofill?.scores,
+        lighthouse.welcome.appNofill?.scores,
+      ],
       // No URL leads to the home page: its performance score is the timespan's of the tap (TBT, CLS).
       ['home page (timespan)', lighthouse.home?.timespan?.scores, lighthouse.home?.snapshot?.scores],
     ];
@@ -386,51 +392,67 @@ export function printReport(result, print) {
     const mb = (v) => `${num(v / MB, 3)} MB`;
     const signed = (v, f) => (v > 0 ? `+${f(v)}` : f(v));
     const at = (point, key) => (key.startsWith('byKind.') ? point.byKind[key.slice(7)] : point[key]);
-    const row = (label, key, f) => [
-      label,
-      f(at(m.start, key)),
-      f(at(m.afterFirstDetails, key)),
-      f(at(m.afterDetails, key)),
-      signed(at(m.detailsGrowth, key), f),
-      signed(at(m.detailsGrowthAfterFirst, key), f),
-      f(at(m.afterFirstTabs, key)),
-      f(at(m.afterTabs, key)),
-      signed(at(m.tabsGrowth, key), f),
-      signed(at(m.tabsGrowthAfterFirst, key), f),
-    ];
+    const rows = (columns) =>
+      [
+        ['JS heap used', 'heapUsed', mb],
+        ['  snapshot: compiled code', 'byKind.compiled code', mb],
+        ['  snapshot: JS objects', 'byKind.JS objects', mb],
+        ['  snapshot: strings', 'byKind.strings', mb],
+        ['  snapshot: engine internals', 'byKind.engine internals', mb],
+        ['native (DOM) objects', 'byKind.native (DOM)', mb],
+        ['DOM nodes (all, GC counted)', 'nodes', String],
+        ['elements in the document', 'attachedElements', String],
+        ['JS event listeners', 'listeners', String],
+      ].map(([label, key, f]) => [
+        label,
+        ...columns.map(([point, isGrowth]) => (isGrowth ? signed(at(point, key), f) : f(at(point, key)))),
+      ]);
+    const w = m.warmup;
     print(
       table(
         [
-          '',
+          'details cycles',
           'start',
-          'after 1 cycle',
-          `after ${m.cycles} cycles`,
-          'growth',
-          'since 1st',
-          'after 2 switches',
-          `after ${m.cycles} switches`,
-          'growth',
-          'since 2nd',
+          'after 1',
+          `after ${w}`,
+          `after ${m.cycles}`,
+          `growth 0→${m.cycles}`,
+          `1→${m.cycles}`,
+          `after ${m.cycles + w}`,
+          `growth ${w}→${m.cycles + w}`,
         ],
-        [
-          row('JS heap used', 'heapUsed', mb),
-          row('  snapshot: compiled code', 'byKind.compiled code', mb),
-          row('  snapshot: JS objects', 'byKind.JS objects', mb),
-          row('  snapshot: strings', 'byKind.strings', mb),
-          row('  snapshot: engine internals', 'byKind.engine internals', mb),
-          row('native (DOM) objects', 'byKind.native (DOM)', mb),
-          row('DOM nodes (all, GC counted)', 'nodes', String),
-          row('elements in the document', 'attachedElements', String),
-          row('JS event listeners', 'listeners', String),
-        ],
+        rows([
+          [m.start],
+          [m.afterFirstDetails],
+          [m.afterWarmup],
+          [m.afterDetails],
+          [m.detailsGrowth, true],
+          [m.detailsGrowthAfterFirst, true],
+          [m.afterWarmCycles],
+          [m.detailsGrowthAfterWarmup, true],
+        ]),
+      ),
+    );
+    print('');
+    print(
+      table(
+        ['tab switches', 'before', 'after 2', `after ${m.cycles}`, 'growth', 'since 2nd'],
+        rows([
+          [m.afterWarmCycles],
+          [m.afterFirstTabs],
+          [m.afterTabs],
+          [m.tabsGrowth, true],
+          [m.tabsGrowthAfterFirst, true],
+        ]),
       ),
     );
     print(
       `Cycles: tap the first card, wait for "Download", tap "Back". Switches: "Favourites" and "Additions" in`,
     );
     print(
-      'turn. Growth of the cycles is from the start; of the switches, from the end of the cycles. The taps go',
+      `turn, after the ${m.cycles + w} cycles. V8 goes on compiling the code the cycles run (compiled code), so`,
     );
+    print(`the cycles are also measured from a start ${w} cycles in, a warmed-up start. The taps go`);
     print(
       'through the touchscreen by coordinates and the page reports its state through a CDP binding, so no',
     );
@@ -459,6 +481,7 @@ export function printReport(result, print) {
     ];
     const steps = [
       ['app welcome', lighthouse.welcome.app],
+      ['app welcome, ?ads=nofill', lighthouse.welcome.appNofill],
       ['limit welcome', lighthouse.welcome.limit],
       ['blank', lighthouse.welcome.blank],
       ['app home (tap timespan)', lighthouse.home?.timespan],

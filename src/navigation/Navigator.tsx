@@ -154,9 +154,15 @@ const PageLayer = memo(function PageLayer({
       data-route={entry.name ?? undefined}
     >
       <RouteContext.Provider value={{ isCurrent: layer === 'top', isClosing: layer === 'exiting', close }}>
-        <Suspense fallback={null}>
+        {pushed ? (
+          <Suspense fallback={null}>
+            <Framed entry={entry} frame={frame} />
+          </Suspense>
+        ) : (
+          // The first page is in the first chunk and never suspends. Without a boundary around it,
+          // React takes over its static markup at once instead of in a later, lower-priority pass.
           <Framed entry={entry} frame={frame} />
-        </Suspense>
+        )}
       </RouteContext.Provider>
     </div>
   );

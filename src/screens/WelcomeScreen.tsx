@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { NativeAdCard } from '../ads/NativeAdCard';
+import { takeEarlyTap } from '../earlyTap';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { screenHeight, screenWidth, useScreenSize } from '../utility/screenSize';
@@ -8,10 +9,11 @@ import { useRebuild } from '../utility/useRebuild';
 const welcomePicture = 'assets/images/1.png';
 
 // The first screen: drawn with plain elements and base.css, so it paints before Material UI loads.
+// index.html carries this page's first render as static markup (a test keeps the two the same).
 export function WelcomeScreen() {
   const navigator = useNavigator();
   const rebuild = useRebuild();
-  useScreenSize();
+  const measured = useScreenSize() !== null;
 
   const nativeFBAd = () => <NativeAdCard rebuild={rebuild} />;
 
@@ -22,15 +24,15 @@ export function WelcomeScreen() {
 
   // A tap on the static welcome page, made before the app had started, counts as a tap on this button.
   useEffect(() => {
-    const root = document.documentElement;
-    const tap = root.dataset.welcomeTap;
-    delete root.dataset.welcomeTap;
-    if (tap === 'tapped') openHome();
+    if (takeEarlyTap()) openHome();
   });
 
   return (
     <main className="welcome">
-      <div className="welcome-box" style={{ width: screenWidth, height: screenHeight }}>
+      <div
+        className="welcome-box"
+        style={measured ? { width: screenWidth, height: screenHeight } : undefined}
+      >
         <img className="welcome-picture" src={welcomePicture} alt="" fetchPriority="high" />
         <div className="welcome-column">
           {nativeFBAd()}

@@ -23,10 +23,19 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-/** Re-renders on a new screen size (a rotation, a resized window) and records it, height first. */
-export function useScreenSize(): Size {
-  const current = useSyncExternalStore(subscribe, readSize, readSize);
-  screenHeight = current.height;
-  screenWidth = current.width;
+// The page's markup as index.html carries it was drawn without a screen: the app takes that markup
+// over (hydrates it) unmeasured, then measures at once.
+const unmeasured = () => null;
+
+/**
+ * Re-renders on a new screen size (a rotation, a resized window) and records it, height first; null
+ * only while the static first screen is being taken over, when nothing is recorded.
+ */
+export function useScreenSize(): Size | null {
+  const current = useSyncExternalStore(subscribe, readSize, unmeasured);
+  if (current) {
+    screenHeight = current.height;
+    screenWidth = current.width;
+  }
   return current;
 }

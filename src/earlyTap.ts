@@ -1,0 +1,20 @@
+// public/early-tap.js watches the static welcome button until the app starts. The app ends that watch
+// as it starts, before it takes the button over, so one tap is never seen by both.
+
+let tapped: boolean | undefined;
+
+/** Ends the early watch, and reads whether the static button was tapped while it ran. */
+export function endEarlyTapWatch(): void {
+  if (tapped !== undefined || typeof document === 'undefined') return;
+  const root = document.documentElement;
+  tapped = root.dataset.welcomeTap === 'tapped';
+  root.dataset.welcomeTap = 'started';
+}
+
+/** True once if the static button was tapped before the app started; false from then on. */
+export function takeEarlyTap(): boolean {
+  endEarlyTapWatch();
+  const result = tapped === true;
+  tapped = false;
+  return result;
+}
