@@ -173,14 +173,18 @@ test.describe('forged and stale history entries', () => {
     await openDetails(page);
     await page.reload();
     await drawn(page);
-    await drawn(page);
     await expectTop(page, 'welcome');
     for (let i = 0; i < 2; i += 1) {
       await page.goBack({ waitUntil: 'commit' });
-      if (!page.url().startsWith('http://127.0.0.1')) break;
+      if (!page.url().startsWith('http://127.0.0.1')) {
+        // Out of the app, to the blank page before it: the browser swaps the page's process, and a
+        // navigation asked for before that has settled can find no page to talk to.
+        await page.waitForLoadState('load');
+        break;
+      }
       await expectTop(page, 'welcome');
     }
-    await page.goForward({ waitUntil: 'commit' });
+    await page.goForward({ waitUntil: 'load' });
     await page.goForward({ waitUntil: 'commit' });
     await expectTop(page, 'welcome');
   });
