@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { adEvents, expect, test } from './fixtures';
+import { adEvents, appStarted, expect, test } from './fixtures';
 
 const titles = ['The Fancy Modern Mansion mcpe addon', 'Pink mansion minecraft map', 'French mansion map'];
 
@@ -102,6 +102,36 @@ test.describe('welcome page', () => {
     await expect(titleButton(page)).toHaveCount(0);
     // One home page, on the entry the welcome page had: nothing to go back to inside the app.
     expect(await historyLength(page)).toBe(2);
+  });
+  test('the app takes over the static page without drawing it again, and its button then works', async ({
+    page,
+    consoleLines,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/assets/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('./', { waitUntil: 'commit' });
+    await expect(titleButton(page)).toBeVisible();
+    await page.evaluate(() => {
+      const kept = window as unknown as { staticParts: Element[] };
+      kept.staticParts = [...document.querySelectorAll('.welcome-button, .welcome-picture, .nav-page')];
+    });
+    release();
+    await appStarted(page);
+    const same = await page.evaluate(() => {
+      const kept = window as unknown as { staticParts: Element[] };
+      return kept.staticParts.map((part) => part.isConnected);
+    });
+    expect(same).toEqual([true, true, true]);
+    // A mismatch would be reported as an error on the console, and React would draw the page anew.
+    expect(consoleLines.filter((line) => /hydrat/i.test(line))).toEqual([]);
+    await titleButton(page).click();
+    await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
   });
 });
 
