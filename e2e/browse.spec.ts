@@ -27,6 +27,20 @@ async function box(locator: Locator) {
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
+/** Opens the app with its script held back, so that only the static page is there; returns the release. */
+async function openWithAppHeld(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./', { waitUntil: 'commit' });
+  return release;
+}
+
 test.describe('welcome page', () => {
   test('a fresh start shows the welcome page alone, its ad card at full height before and after the ad', async ({
     page,
@@ -86,15 +100,7 @@ test.describe('welcome page', () => {
     page,
   }) => {
     // Hold the app's script back until the static page has been tapped.
-    let release: () => void = () => {};
-    const tapped = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/assets/index-*.js', async (route) => {
-      await tapped;
-      await route.continue();
-    });
-    await page.goto('./', { waitUntil: 'commit' });
+    const release = await openWithAppHeld(page);
     await expect(page.locator('html[data-welcome-tap="waiting"]')).toHaveCount(1);
     await titleButton(page).click();
     release();
@@ -103,19 +109,12 @@ test.describe('welcome page', () => {
     // One home page, on the entry the welcome page had: nothing to go back to inside the app.
     expect(await historyLength(page)).toBe(2);
   });
+
   test('the app takes over the static page without drawing it again, and its button then works', async ({
     page,
     consoleLines,
   }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/assets/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('./', { waitUntil: 'commit' });
+    const release = await openWithAppHeld(page);
     await expect(titleButton(page)).toBeVisible();
     await page.evaluate(() => {
       const kept = window as unknown as { staticParts: Element[] };
