@@ -1,9 +1,11 @@
-// Draws the catalogue pictures and app icons: node scripts/images/generate.mjs
+// Draws the catalogue pictures, the app icons and the native shells' icons and splash screens:
+// node scripts/images/generate.mjs
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { icon } from './icons.mjs';
 import { boxDown, writePng } from './raster.mjs';
 import { camera, render } from './render.mjs';
+import { shellPictures } from './shells.mjs';
 import { modernScene } from './scenes/modern.mjs';
 import { pinkScene } from './scenes/pink.mjs';
 import { chateauScene } from './scenes/chateau.mjs';
@@ -62,4 +64,5 @@ const icons = [
   ['public/favicon.png', { size: 64, fill: 0.94, rounded: true }],
 ];
 for (const [path, opts] of icons) save(path, icon(lot, { ...opts, sun: SUN }));
+for (const [path, img] of shellPictures(lot, SUN)) save(path, img);
 console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
