@@ -33,7 +33,8 @@ export function WelcomeScreen() {
         className="welcome-box"
         style={measured ? { width: screenWidth, height: screenHeight } : undefined}
       >
-        <img className="welcome-picture" src={welcomePicture} alt="" fetchPriority="high" />
+        {/* Decoded off the frame: the first frame shows the button without waiting for the picture. */}
+        <img className="welcome-picture" src={welcomePicture} alt="" fetchPriority="high" decoding="async" />
         <div className="welcome-column">
           {nativeFBAd()}
           <div className="welcome-gap" />
