@@ -30,15 +30,13 @@ test.afterEach(async ({ page }) => {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /**
- * Opens the app and waits until it has drawn over the static welcome markup of index.html, whose
- * button does nothing yet.
+ * Opens the app and waits until it has taken over the static welcome markup of index.html, whose
+ * button does nothing before that.
  */
 async function start(page: Page, url = './') {
   await page.goto(url);
-  await drawn(page);
+  await appStarted(page);
 }
-
-const drawn = appStarted;
 
 /** The route on top, as assistive technology sees it. */
 async function topRoute(page: Page): Promise<string> {
@@ -172,7 +170,7 @@ test.describe('forged and stale history entries', () => {
   test('entries left by an earlier run never bring its pages back', async ({ page }) => {
     await openDetails(page);
     await page.reload();
-    await drawn(page);
+    await appStarted(page);
     await expectTop(page, 'welcome');
     for (let i = 0; i < 2; i += 1) {
       await page.goBack({ waitUntil: 'commit' });
@@ -213,7 +211,7 @@ test('a reload on the details page starts fresh on the welcome page, and a back 
   await button(page, 'Favourite').click();
   await expect(button(page, 'Favourite')).toHaveAttribute('aria-pressed', 'true');
   await page.reload();
-  await drawn(page);
+  await appStarted(page);
   await expectTop(page, 'welcome');
 
   await page.goBack({ waitUntil: 'commit' });

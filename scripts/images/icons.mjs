@@ -2,7 +2,7 @@
 import { boxDown, roundCorners } from './raster.mjs';
 import { project, render } from './render.mjs';
 
-const PURPLE = [0x67, 0x3a, 0xb7];
+export const PURPLE = [0x67, 0x3a, 0xb7];
 const GLOW = [0x7e, 0x57, 0xc2];
 
 /** Screen bounding box of a whole world at scale 1, origin 0. */

@@ -1,9 +1,7 @@
 // Launcher icons and splash screens of the Android and iOS shells, drawn from the same lot as the
 // web app's icons, in place of the files Capacitor generated.
-import { icon } from './icons.mjs';
+import { icon, PURPLE } from './icons.mjs';
 import { roundCorners } from './raster.mjs';
-
-const PURPLE = [0x67, 0x3a, 0xb7];
 
 /** A width x height canvas in deep purple with `img` blended in at its centre. */
 function centredOn(width, height, img) {
