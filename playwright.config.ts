@@ -1,7 +1,22 @@
+import { createServer } from 'node:net';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumFlags, findChromium } from './scripts/chromium.mjs';
 
-const port = 4174;
+/** A port nothing listens on now, so a busy 4174 (another preview, another run) fails nothing. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+    });
+  });
+}
+
+// The workers load this file again; they inherit the port the main process picked.
+process.env.VILLETTO_E2E_PORT ||= String(await freePort());
+const port = Number(process.env.VILLETTO_E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +28,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 5'],
     baseURL: `http://127.0.0.1:${port}/`,
-    launchOptions: { executablePath: findChromium(), args: chromiumFlags() },
+    launchOptions: { executablePath: await findChromium(), args: chromiumFlags() },
     trace: 'off',
   },
   webServer: {

@@ -1,2 +1,4 @@
-export function findChromium(): string | undefined;
+export function installedChromium(): string | undefined;
+export function bundledChromium(): Promise<string>;
+export function findChromium(): Promise<string>;
 export function chromiumFlags(): string[];

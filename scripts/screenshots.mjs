@@ -34,7 +34,7 @@ const server = spawn(
 try {
   await waitForServer(base);
   mkdirSync(out, { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags() });
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumFlags() });
   const context = await browser.newContext({
     ...devices['Pixel 5'],
     deviceScaleFactor: 1,

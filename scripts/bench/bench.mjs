@@ -66,7 +66,7 @@ async function main() {
   const result = { options, date: new Date().toISOString(), urls };
   let browser;
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags() });
+    browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumFlags() });
     result.chromium = browser.version();
     log(`Chromium ${result.chromium}; ${options.runs} runs, ${options.cycles} cycles`);
 

@@ -22,7 +22,7 @@ const metricAudits = {
 async function startChromium(port) {
   const profile = mkdtempSync(join(tmpdir(), 'villetto-lh-'));
   const child = spawn(
-    findChromium() ?? 'chromium',
+    await findChromium(),
     [
       ...chromiumFlags(),
       '--headless=new',
