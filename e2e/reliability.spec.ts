@@ -330,6 +330,10 @@ for (const { ads, seed } of runs) {
         const ms = model.apply(action);
         if (ms > 0) await page.clock.runFor(ms);
         adButtons = await check(step);
+        // Each run takes most of a minute; say how far it has got, so a stall shows where it is.
+        if (step % 200 === 0 && step < actionCount) {
+          console.log(`reliability seed=${seed} ads=${ads}: ${step} of ${actionCount} actions checked`);
+        }
       }
 
       // Whatever is still in flight must come back as the model says.
