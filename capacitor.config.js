@@ -15,6 +15,9 @@ const config = {
   server: { androidScheme: 'https' },
   // WebView debugging is left to Capacitor's default: on in debug builds, off in release builds.
   android: { allowMixedContent: false },
+  // Android 15+ draws the app edge to edge. The page asks for viewport-fit=cover and pads its bars
+  // with env(safe-area-inset-*); saying so up front spares the WebView a first layout without them.
+  plugins: { SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' } },
 };
 
 export default config;
