@@ -26,6 +26,10 @@ async function tap(page: Page, target: Locator) {
 }
 
 async function doubleTap(page: Page, target: Locator, gap: number) {
+  // The control is measured where it rests: the page transitions run on the real clock.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target} has no box`);
   const x = box.x + box.width / 2;

@@ -28,6 +28,10 @@ const scrollShadows = {
   ].join(', '),
 } as const;
 
+// The least height of the card: its title, heading, a few lines of text and Download. On a screen too
+// low for it (a phone on its side, a large text) the card keeps it, and the whole page scrolls.
+const cardMinHeight = 'calc(120px + 10rem)';
+
 export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
   const navigator = useNavigator();
   const { close } = useRoute();
@@ -61,7 +65,16 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
         pl: 'env(safe-area-inset-left)',
       }}
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {item && (
           <MapPicture
             path={item.imagePath}
@@ -87,7 +100,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
             position: 'absolute',
             top: 8,
             left: 8,
-            zIndex: 1,
+            zIndex: 2,
             color: '#FFFFFF',
             // Keeps the white arrow readable over light parts of a picture.
             filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.6))',
@@ -96,12 +109,12 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
         {item && (
           <Card
             sx={{
-              position: 'absolute',
-              top: 240,
-              left: 10,
-              right: 10,
-              bottom: 10,
-              m: 0,
+              position: 'relative',
+              zIndex: 1,
+              // Reaches down to 10 above the ad strip.
+              flex: '1 1 auto',
+              minHeight: cardMinHeight,
+              m: '240px 10px 10px',
               p: '10px',
               display: 'flex',
               flexDirection: 'column',

@@ -54,7 +54,15 @@ export function HomeScreen() {
         showLabels
         value={selectedTab}
         onChange={(_event, index: number) => onItemTapped(index)}
-        sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}
+        // 56 high, and taller when a larger text needs it.
+        sx={{
+          flexShrink: 0,
+          height: 'auto',
+          minHeight: 56,
+          pb: 'env(safe-area-inset-bottom)',
+          boxSizing: 'content-box',
+          '& .MuiBottomNavigationAction-root': { py: '4px' },
+        }}
       >
         <BottomNavigationAction
           label="Additions"
