@@ -15,7 +15,14 @@ import { useNavigator, useRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { useCreation } from '../utility/useCreation';
 import { useRebuild } from '../utility/useRebuild';
-import { kSubheadding, ksubTitlestyle, kTitleStyleDetails, textCss } from '../utility/styles';
+import { moreContrastMedia } from '../utility/contrast';
+import {
+  grayMoreContrastColor,
+  kSubheadding,
+  ksubTitlestyle,
+  kTitleStyleDetails,
+  textCss,
+} from '../utility/styles';
 
 // On a short screen the text scrolls inside the card; shadows at its edges show that there is more.
 // The white covers move with the content, the shadows stay, so a shadow shows only where text is hidden.
@@ -137,7 +144,14 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
               <Typography component="h2" sx={{ ...textCss(kSubheadding), mt: '20px' }}>
                 Decription
               </Typography>
-              <Typography sx={{ ...textCss(ksubTitlestyle), mt: '10px', whiteSpace: 'pre-wrap' }}>
+              <Typography
+                sx={{
+                  ...textCss(ksubTitlestyle),
+                  mt: '10px',
+                  whiteSpace: 'pre-wrap',
+                  [moreContrastMedia]: { color: grayMoreContrastColor },
+                }}
+              >
                 {item.description}
               </Typography>
             </Box>

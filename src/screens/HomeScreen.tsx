@@ -14,10 +14,15 @@ import { BarIcon } from '../components/BarIcon';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import type { RouteName } from '../navigation/routeNames';
+import { moreContrastMedia } from '../utility/contrast';
 import { AdditionsScreen } from './AdditionsScreen';
 import { FavouriteScreen } from './FavouriteScreen';
 
-const tabSx = { '&.Mui-selected': { color: cyan[500] } } as const;
+const tabSx = {
+  '&.Mui-selected': { color: cyan[500] },
+  // Cyan 500 on white is 2.3:1; cyan 900 is 7.4:1.
+  [moreContrastMedia]: { '&.Mui-selected': { color: cyan[900] } },
+} as const;
 
 export function HomeScreen() {
   const navigator = useNavigator();

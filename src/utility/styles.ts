@@ -14,6 +14,8 @@ export interface TextStyle {
 
 export const grayColor = '#A0ACBD';
 export const blackColor = '#323E4F';
+/** `grayColor` for users who ask for more contrast: 5.4:1 on white, where the grey is 2.3:1. */
+export const grayMoreContrastColor = '#5F6B7C';
 
 export const kTitleStyleDetails: TextStyle = Object.freeze({
   color: '#505C6D',
