@@ -90,6 +90,11 @@ test.describe('on its side and on short screens, every control can be reached an
     });
   }
 
+  test('the installed app is not held upright', async ({ request }) => {
+    const manifest = await (await request.get('./manifest.webmanifest')).json();
+    expect(manifest).not.toHaveProperty('orientation');
+  });
+
   test('a turn of the phone and back leaves the portrait layout as it was', async ({ page }) => {
     await start(page);
     await button(page, 'Duduvozed ava DOVU').click();

@@ -107,7 +107,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
             position: 'absolute',
             top: 8,
             left: 8,
-            zIndex: 2,
+            zIndex: 1,
             color: '#FFFFFF',
             // Keeps the white arrow readable over light parts of a picture.
             filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.6))',
@@ -116,9 +116,8 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
         {item && (
           <Card
             sx={{
+              // Over the picture's foot, down to 10 above the ad strip.
               position: 'relative',
-              zIndex: 1,
-              // Reaches down to 10 above the ad strip.
               flex: '1 1 auto',
               minHeight: cardMinHeight,
               m: '240px 10px 10px',
