@@ -25,18 +25,38 @@ async function tap(page: Page, target: Locator) {
   await settle(page);
 }
 
-async function doubleTap(page: Page, target: Locator, gap: number) {
-  // The control is measured where it rests: the page transitions run on the real clock.
+/** Where the thumb lands on the control: its centre, or a point of its own. */
+type Spot = (box: { x: number; y: number; width: number; height: number }, page: Page) => Promise<Point>;
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+const centre: Spot = async (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+async function doubleTap(page: Page, target: Locator, gap: number, spot: Spot) {
+  // The control is measured where it rests.
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target} has no box`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = await spot(box, page);
   await page.touchscreen.tap(x, y);
-  if (gap > 0) await page.clock.runFor(gap);
+  if (gap > 0) {
+    await page.clock.runFor(gap);
+    // The page transitions run on the browser's own clock, not the page's: each is held where it
+    // would be after the gap, so that the second tap meets the pages where a thumb would.
+    await page.evaluate((ms) => {
+      for (const animation of document.getAnimations()) {
+        animation.pause();
+        animation.currentTime = ms;
+      }
+    }, gap);
+  }
   await page.touchscreen.tap(x, y);
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.play();
+  });
   await settle(page);
 }
 
@@ -48,6 +68,7 @@ interface Case {
   readonly lands: { readonly heading: string; readonly depth: number };
   /** A single counted tap after the double tap: it must bring no new interstitial request. */
   readonly probe: (page: Page) => Promise<void>;
+  readonly spot?: Spot;
 }
 
 const cases: Case[] = [
@@ -59,11 +80,17 @@ const cases: Case[] = [
     probe: (page) => tap(page, button(page, titles[0] as string)),
   },
   {
-    // Welcome (1) and the card once (2): the details page asks for no interstitial.
+    // Welcome (1) and the card once (2): the details page asks for no interstitial. The thumb lands
+    // low on the card, where the details page's "Download" comes to rest.
     control: 'a card',
     arrange: async (page) => {
       await tap(page, button(page, 'Duduvozed ava DOVU'));
       return button(page, titles[1] as string);
+    },
+    spot: async (box, page) => {
+      const list = await page.getByRole('main').getByRole('list').boundingBox();
+      if (!list) throw new Error('no list');
+      return { x: box.x + box.width / 2, y: Math.min(box.y + box.height, list.y + list.height) - 6 };
     },
     lands: { heading: titles[1] as string, depth: 1 },
     probe: async () => {},
@@ -85,7 +112,7 @@ const cases: Case[] = [
 ];
 
 test.describe('a control tapped twice while its page change runs acts once', () => {
-  for (const { control, arrange, lands, probe } of cases) {
+  for (const { control, arrange, lands, probe, spot = centre } of cases) {
     for (const gap of gaps) {
       test(`${control}, taps ${gap} ms apart`, async ({ page, consoleLines }) => {
         await page.clock.install({ time: 0 });
@@ -97,8 +124,9 @@ test.describe('a control tapped twice while its page change runs acts once', () 
 
         const target = await arrange(page);
         const requestsBefore = interstitialLines(consoleLines);
-        await doubleTap(page, target, gap);
+        await doubleTap(page, target, gap, spot);
 
+        await expect(page.getByRole('dialog')).toHaveCount(0);
         await expect(heading(page, lands.heading)).toBeVisible();
         await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
         expect(await depth(page)).toBe(lands.depth);
