@@ -1,5 +1,6 @@
-// Screenshots of the welcome, home and details pages on their side, at 200% text and with more
-// contrast, to look at after a layout change: `npm run build && node scripts/screenshotVariants.mjs`.
+// Screenshots of the welcome, home and details pages (and of the guide and settings, on a short screen
+// and at 200% text) on their side, at 200% text and with more contrast, to look at after a layout
+// change: `npm run build && node scripts/screenshotVariants.mjs`.
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -12,8 +13,8 @@ const out = 'docs/screenshots/variants';
 
 const variants = [
   { name: 'landscape', viewport: { width: 851, height: 393 } },
-  { name: 'landscape-short', viewport: { width: 802, height: 293 } },
-  { name: 'text-200', viewport: { width: 393, height: 851 }, textPercent: 200 },
+  { name: 'landscape-short', viewport: { width: 802, height: 293 }, guideAndSettings: true },
+  { name: 'text-200', viewport: { width: 393, height: 851 }, textPercent: 200, guideAndSettings: true },
   { name: 'more-contrast', viewport: { width: 393, height: 851 }, contrast: 'more' },
 ];
 
@@ -39,7 +40,7 @@ try {
   await waitForServer(base);
   mkdirSync(out, { recursive: true });
   const browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumFlags() });
-  for (const { name, viewport, textPercent, contrast } of variants) {
+  for (const { name, viewport, textPercent, contrast, guideAndSettings } of variants) {
     const context = await browser.newContext({
       ...devices['Pixel 5'],
       viewport,
@@ -70,6 +71,15 @@ try {
     await shot('home');
     await tap('The Fancy Modern Mansion mcpe addon');
     await shot('details');
+    if (guideAndSettings) {
+      await tap('Back');
+      await tap('Guide');
+      await tap('How to use app ?');
+      await shot('guide');
+      await tap('Back');
+      await tap('Settings');
+      await shot('settings');
+    }
     await context.close();
   }
   await browser.close();
