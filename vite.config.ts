@@ -46,7 +46,6 @@ export default defineConfig({
         description: 'Villetto: three mansion maps for the mobile block-building game.',
         lang: 'en-US',
         display: 'standalone',
-        orientation: 'portrait',
         theme_color: '#673AB7',
         background_color: '#FFFFFF',
         start_url: './',

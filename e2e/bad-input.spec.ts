@@ -71,6 +71,8 @@ async function depth(page: Page): Promise<number | null> {
 
 async function expectTop(page: Page, route: string) {
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(route);
+  // Taps made while a page is still changing fall on nothing: the next ones wait until it is at rest.
+  await page.waitForFunction(() => !document.querySelector('.nav-stack[data-changing]'));
 }
 
 async function openHome(page: Page, ads: 'fill' | 'nofill' = 'nofill') {
@@ -253,7 +255,8 @@ test.describe('fast repeated taps', () => {
     test(`${taps} tap on the welcome button opens one home page`, async ({ page }) => {
       await start(page, './?ads=nofill');
       await tap(button(page, 'Duduvozed ava DOVU'), taps);
-      // A second tap may land on the home page that has come in, and open what it finds there.
+      // A second tap falls on nothing while the home page comes in; only one that comes once it is at
+      // rest (on a slow machine) may open what it finds there.
       const seen = await backToHome(page);
       expect(seen.slice(0, -1).every((route) => route.startsWith('details '))).toBe(true);
       await expect(page.getByRole('heading', { name: 'MODs' })).toHaveCount(1);

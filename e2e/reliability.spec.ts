@@ -168,7 +168,9 @@ function choose(random: () => number, model: AppModel, ads: readonly AdButton[],
     {
       weight: 0.25,
       make: (): Action => {
-        const others = sizes.filter((s) => s !== size);
+        // Often a turn of the phone, which swaps width and height; else another screen.
+        if (random() < 0.4) return { type: 'resize', size: { width: size.height, height: size.width } };
+        const others = sizes.filter((s) => s.width !== size.width || s.height !== size.height);
         return { type: 'resize', size: others[Math.floor(random() * others.length)] as Size };
       },
     },

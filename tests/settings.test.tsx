@@ -153,9 +153,13 @@ describe('share sheet adapter', () => {
   });
 
   it.each([
-    ['the Web Share API', webAbort()],
-    ['a native shell', new Error('Share canceled')],
-  ])('takes a share sheet closed by the user on %s as done', async (_where, cancel) => {
+    ['closed by the user, on the Web Share API', webAbort()],
+    ['closed by the user, in a native shell', new Error('Share canceled')],
+    [
+      'still open from an earlier tap, on the Web Share API',
+      new DOMException('An earlier share has not yet completed.', 'InvalidStateError'),
+    ],
+  ])('takes a share sheet %s as done', async (_where, cancel) => {
     capacitorShare.share.mockRejectedValueOnce(cancel);
     await expect(shareOnPlatform('hello')).resolves.toBe('shared');
   });

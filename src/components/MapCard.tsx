@@ -25,13 +25,25 @@ export function MapCard({ item, onOpen, onToggleFavourite }: MapCardProps) {
             sizes="100vw"
             sx={{ height: 240, objectFit: 'cover' }}
           />
-          <Box sx={{ height: 60, display: 'flex', alignItems: 'center', pl: '10px', pr: '50px' }}>
+          {/* 60 high; a larger text wraps and makes the row taller instead of being cut off. */}
+          <Box
+            sx={{ minHeight: 60, display: 'flex', alignItems: 'center', py: '6px', pl: '10px', pr: '50px' }}
+          >
             <Typography component="span" sx={{ minWidth: 0 }}>
               {item.title}
             </Typography>
           </Box>
         </CardActionArea>
-        <Box sx={{ position: 'absolute', right: 10, bottom: 15, height: 30, display: 'flex' }}>
+        {/* Centred on the title row, which starts under the 240-high picture and may grow. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 10,
+            top: 'calc(50% + 120px)',
+            transform: 'translateY(-50%)',
+            display: 'flex',
+          }}
+        >
           <Heart marked={item.isFavourite} onToggle={onToggleFavourite} />
         </Box>
       </Card>

@@ -1,5 +1,6 @@
 import {
   type ComponentType,
+  type MouseEvent,
   createContext,
   Fragment,
   memo,
@@ -7,6 +8,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   startTransition,
@@ -71,6 +73,23 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
     return () => controller.stop();
   }, [controller]);
 
+  // While a page change runs, the pages take no taps: not the one leaving, not the one still coming
+  // in. The mark is set at the tap itself, outside React's render, since a replaced page is drawn as
+  // a transition, later; a tap then falls on nothing (and a retap acts once).
+  const stackRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const mark = () => stackRef.current?.toggleAttribute('data-changing', controller.isChanging());
+    mark();
+    return controller.subscribe(mark);
+  }, [controller]);
+  useLayoutEffect(() => controller.drawn(stack), [controller, stack]);
+  // Clicks made by keys, or that reach a page all the same, are held back too.
+  const holdClick = (event: MouseEvent) => {
+    if (!controller.isChanging()) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
   useEffect(() => {
     if (focusReturn instanceof HTMLElement && focusReturn.isConnected)
       focusReturn.focus({ preventScroll: true });
@@ -85,7 +104,7 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <div className="nav-stack">
+      <div ref={stackRef} className="nav-stack" onClickCapture={holdClick}>
         {layers.map((entry) => (
           <PageLayer
             key={entry.id}

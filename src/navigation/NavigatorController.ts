@@ -73,6 +73,10 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
   private readonly history: HistorySync | undefined;
   private readonly exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  // From the moment the top page changes until the new top page has been drawn and its transition
+  // has run, no page takes taps (see `isChanging`).
+  private changing = false;
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly options: NavigatorOptions) {
     this.current = {
@@ -93,6 +97,7 @@ export class NavigatorController {
     this.history?.stop();
     for (const timer of this.exitTimers.values()) clearTimeout(timer);
     this.exitTimers.clear();
+    clearTimeout(this.restTimer);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -101,6 +106,31 @@ export class NavigatorController {
   };
 
   readonly snapshot = (): Snapshot => this.current;
+
+  /**
+   * A page change is under way: the top page has changed and the new one is not yet at rest. Taps in
+   * this time would land on the page that is leaving or on one still moving in.
+   */
+  isChanging(): boolean {
+    return this.changing;
+  }
+
+  /** Told by the view once it has drawn a stack; the change is over when that stack's page has come in. */
+  drawn(stack: Snapshot['stack']): void {
+    if (!this.changing || stack !== this.current.stack || this.restTimer !== undefined) return;
+    const enterMs = this.options.exitMs?.() ?? 0;
+    if (enterMs <= 0) {
+      this.rested();
+      return;
+    }
+    this.restTimer = setTimeout(() => this.rested(), enterMs);
+  }
+
+  private rested(): void {
+    this.restTimer = undefined;
+    this.changing = false;
+    this.emit();
+  }
 
   /** Opens the page for a name on top; settles with the page's result when it is popped. */
   pushNamed(name: RouteName, args?: RouteArguments): Promise<unknown> {
@@ -199,6 +229,12 @@ export class NavigatorController {
   ): void {
     const exitMs = this.options.exitMs?.() ?? 0;
     const exiting = exitMs > 0 ? [...this.current.exiting, ...leaving] : this.current.exiting;
+    if (topPage(stack) !== topPage(this.current.stack)) {
+      // A change that starts before the last one has come to rest waits for its own page.
+      clearTimeout(this.restTimer);
+      this.restTimer = undefined;
+      this.changing = true;
+    }
     this.current = { stack, exiting, focusReturn, replaced };
     if (exitMs > 0) {
       for (const entry of leaving) {
@@ -222,4 +258,11 @@ export class NavigatorController {
   private emit(): void {
     for (const listener of this.listeners) listener();
   }
+}
+
+function topPage(stack: readonly RouteEntry[]): RouteEntry | undefined {
+  for (let i = stack.length - 1; i >= 0; i -= 1) {
+    if (stack[i]?.kind === 'page') return stack[i];
+  }
+  return undefined;
 }

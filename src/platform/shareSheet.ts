@@ -13,8 +13,9 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     try {
       await Share.share({ text });
     } catch (error) {
-      // The user closing the sheet is no failure; anything else is left to surface.
-      if (!isCancel(error)) throw error;
+      // The user closing the sheet is no failure, nor a sheet that is still open from an earlier tap;
+      // anything else is left to surface.
+      if (!isCancel(error) && !isStillOpen(error)) throw error;
     }
     return 'shared';
   }
@@ -27,4 +28,11 @@ function isCancel(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { name, message } = error as { name?: unknown; message?: unknown };
   return name === 'AbortError' || message === 'Share canceled';
+}
+
+/** The Web Share API's answer to a share made while an earlier one is still open. */
+function isStillOpen(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'InvalidStateError'
+  );
 }

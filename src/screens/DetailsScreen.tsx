@@ -15,7 +15,14 @@ import { useNavigator, useRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { useCreation } from '../utility/useCreation';
 import { useRebuild } from '../utility/useRebuild';
-import { kSubheadding, ksubTitlestyle, kTitleStyleDetails, textCss } from '../utility/styles';
+import { moreContrastMedia } from '../utility/contrast';
+import {
+  grayMoreContrastColor,
+  kSubheadding,
+  ksubTitlestyle,
+  kTitleStyleDetails,
+  textCss,
+} from '../utility/styles';
 
 // On a short screen the text scrolls inside the card; shadows at its edges show that there is more.
 // The white covers move with the content, the shadows stay, so a shadow shows only where text is hidden.
@@ -27,6 +34,10 @@ const scrollShadows = {
     'radial-gradient(farthest-side at 50% 100%, rgba(0, 0, 0, 0.18), transparent) bottom / 100% 8px no-repeat scroll',
   ].join(', '),
 } as const;
+
+// The least height of the card: its title, heading, a few lines of text and Download. On a screen too
+// low for it (a phone on its side, a large text) the card keeps it, and the whole page scrolls.
+const cardMinHeight = 'calc(120px + 10rem)';
 
 export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
   const navigator = useNavigator();
@@ -61,7 +72,16 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
         pl: 'env(safe-area-inset-left)',
       }}
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {item && (
           <MapPicture
             path={item.imagePath}
@@ -96,12 +116,11 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
         {item && (
           <Card
             sx={{
-              position: 'absolute',
-              top: 240,
-              left: 10,
-              right: 10,
-              bottom: 10,
-              m: 0,
+              // Over the picture's foot, down to 10 above the ad strip.
+              position: 'relative',
+              flex: '1 1 auto',
+              minHeight: cardMinHeight,
+              m: '240px 10px 10px',
               p: '10px',
               display: 'flex',
               flexDirection: 'column',
@@ -124,7 +143,14 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
               <Typography component="h2" sx={{ ...textCss(kSubheadding), mt: '20px' }}>
                 Decription
               </Typography>
-              <Typography sx={{ ...textCss(ksubTitlestyle), mt: '10px', whiteSpace: 'pre-wrap' }}>
+              <Typography
+                sx={{
+                  ...textCss(ksubTitlestyle),
+                  mt: '10px',
+                  whiteSpace: 'pre-wrap',
+                  [moreContrastMedia]: { color: grayMoreContrastColor },
+                }}
+              >
                 {item.description}
               </Typography>
             </Box>

@@ -11,7 +11,7 @@ import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
 import { BackTopBar } from '../components/BackTopBar';
 import { guideTopics, type Item } from '../content/guideTopics';
-import { blackColor } from '../utility/styles';
+import { blackColor, rem } from '../utility/styles';
 import { useCreation } from '../utility/useCreation';
 import { useRebuild } from '../utility/useRebuild';
 
@@ -19,7 +19,7 @@ const openCloseMs = 200;
 
 const headerSx = {
   color: blackColor,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   fontFamily: 'Kodchasan',
   textAlign: 'left',
@@ -27,7 +27,7 @@ const headerSx = {
 
 const bodySx = {
   color: blackColor,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 400,
   fontFamily: 'Kodchasan',
   textAlign: 'left',

@@ -14,10 +14,15 @@ import { BarIcon } from '../components/BarIcon';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import type { RouteName } from '../navigation/routeNames';
+import { moreContrastMedia } from '../utility/contrast';
 import { AdditionsScreen } from './AdditionsScreen';
 import { FavouriteScreen } from './FavouriteScreen';
 
-const tabSx = { '&.Mui-selected': { color: cyan[500] } } as const;
+const tabSx = {
+  '&.Mui-selected': { color: cyan[500] },
+  // Cyan 500 on white is 2.3:1; cyan 900 is 7.4:1.
+  [moreContrastMedia]: { '&.Mui-selected': { color: cyan[900] } },
+} as const;
 
 export function HomeScreen() {
   const navigator = useNavigator();
@@ -54,7 +59,15 @@ export function HomeScreen() {
         showLabels
         value={selectedTab}
         onChange={(_event, index: number) => onItemTapped(index)}
-        sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom)', boxSizing: 'content-box' }}
+        // 56 high, and taller when a larger text needs it.
+        sx={{
+          flexShrink: 0,
+          height: 'auto',
+          minHeight: 56,
+          pb: 'env(safe-area-inset-bottom)',
+          boxSizing: 'content-box',
+          '& .MuiBottomNavigationAction-root': { py: '4px' },
+        }}
       >
         <BottomNavigationAction
           label="Additions"

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 
 // Shared colours and text styles. The module is loaded with the first page that reads it, so these are
-// made on first use and never replaced. Sizes are logical pixels; unset properties inherit.
+// made on first use and never replaced. Sizes are logical pixels at the default text size; unset
+// properties inherit.
 
 export interface TextStyle {
   readonly color: string;
@@ -13,6 +14,8 @@ export interface TextStyle {
 
 export const grayColor = '#A0ACBD';
 export const blackColor = '#323E4F';
+/** `grayColor` for users who ask for more contrast: 5.4:1 on white, where the grey is 2.3:1. */
+export const grayMoreContrastColor = '#5F6B7C';
 
 export const kTitleStyleDetails: TextStyle = Object.freeze({
   color: '#505C6D',
@@ -44,9 +47,15 @@ export const styles = Object.freeze({
   ksubTitlestyle,
 });
 
+/** A text size in rem: the size in logical pixels at the default 16 px, following the user's setting. */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
 /** A text style as CSS for `sx` and `style` props. */
 export function textCss(style: TextStyle): CSSProperties {
-  const { color, fontSize, fontWeight, fontFamily, letterSpacing } = style;
+  const { color, fontWeight, fontFamily, letterSpacing } = style;
+  const fontSize = rem(style.fontSize);
   return letterSpacing === undefined
     ? { color, fontSize, fontWeight, fontFamily }
     : { color, fontSize, fontWeight, fontFamily, letterSpacing };
