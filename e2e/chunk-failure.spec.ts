@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { adEvents, appStarted, expect, test } from './fixtures';
 
@@ -142,6 +143,8 @@ test.describe('a page whose chunk does not arrive at all shows why, with a way t
     await outage.release();
 
     await expect(failure(page)).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).include('.load-failure').analyze();
+    expect(violations.map((violation) => violation.id)).toEqual([]);
     await tryAgain(page).click();
     // Still gone: the message stays through the retry and after it, and the button can be used again.
     const message = page.getByRole('region', { name: 'This page did not load' });

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { appStarted, expect, test } from './fixtures';
 import { buildInto, entryScript, StaticHost, tempFolder } from './staticServer';
@@ -61,6 +62,8 @@ test.describe('a deploy between two visits', () => {
       way: 'the prompt’s Reload button',
       reload: async (page: Page) => {
         await expect(prompt(page)).toBeVisible();
+        const { violations } = await new AxeBuilder({ page }).include('.update-prompt').analyze();
+        expect(violations.map((violation) => violation.id)).toEqual([]);
         await page.getByRole('button', { name: 'Reload' }).click();
       },
     },

@@ -43,6 +43,7 @@ export function LoadFailureView({ retry, back }: LoadFailureViewProps) {
 export function LoadFailurePage({ retry }: { readonly retry: () => Promise<void> }) {
   const navigator = useNavigator();
   const { close } = useRoute();
-  // The bottom page has nowhere to go back to.
-  return <LoadFailureView retry={retry} back={navigator.canPop() ? close : undefined} />;
+  // The bottom page has nowhere to go back to; a page opened on top of another has.
+  const [canBack] = useState(() => navigator.canPop());
+  return <LoadFailureView retry={retry} back={canBack ? close : undefined} />;
 }
