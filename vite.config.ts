@@ -22,9 +22,7 @@ function inlineEntryStyles(): Plugin {
             const asset = bundle[fileName];
             if (asset?.type !== 'asset' || typeof asset.source !== 'string') return tag;
             delete bundle[fileName];
-            const css = asset.source
-              .replace(/url\(\.\//g, 'url(/assets/')
-              .replaceAll('</style', '<\\/style');
+            const css = asset.source.replace(/url\(\.\//g, 'url(/assets/').replaceAll('</style', '<\\/style');
             return `<style>${css}</style>`;
           },
         );
