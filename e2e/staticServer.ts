@@ -14,15 +14,22 @@ const types: Readonly<Record<string, string>> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Builds the app into a folder of its own, with extra build settings, so two builds can differ. */
+/**
+ * Builds the app into a folder of its own, with extra build settings, so two builds can differ. While
+ * another build of this project holds Vite's lock, it waits.
+ */
 export async function buildInto(outDir: string, env: Readonly<Record<string, string>> = {}): Promise<void> {
-  await promisify(execFile)(
-    'npx',
-    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
-    {
-      env: { ...process.env, ...env },
-    },
-  );
+  const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'];
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await promisify(execFile)('npx', args, { env: { ...process.env, ...env } });
+      return;
+    } catch (error) {
+      const output = `${(error as { stdout?: string }).stdout ?? ''}${(error as { stderr?: string }).stderr ?? ''}`;
+      if (!/Found another Vite build process/.test(output) || attempt >= 24) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+    }
+  }
 }
 
 export function tempFolder(name: string): { path: string; remove: () => void } {
