@@ -4,7 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * Puts the entry's stylesheet (the first screen's few KB) into index.html, so that the first paint
- * waits for no request but the page itself. Its url()s are relative to assets/, so they are rebased.
+ * waits for no request but the page itself. Relative url()s in it would point from assets/, so they are
+ * rebased; the app's own are absolute.
  */
 function inlineEntryStyles(): Plugin {
   return {
@@ -16,14 +17,12 @@ function inlineEntryStyles(): Plugin {
       handler(html, { bundle }) {
         if (!bundle) return html;
         return html.replace(
-          /<link rel="stylesheet"(?: crossorigin)? href="\.\/(assets\/[^"]+\.css)">/g,
+          /<link rel="stylesheet"(?: crossorigin)? href="(?:\.\/|\/)(assets\/[^"]+\.css)">/g,
           (tag, fileName: string) => {
             const asset = bundle[fileName];
             if (asset?.type !== 'asset' || typeof asset.source !== 'string') return tag;
             delete bundle[fileName];
-            const css = asset.source
-              .replace(/url\(\.\//g, 'url(./assets/')
-              .replaceAll('</style', '<\\/style');
+            const css = asset.source.replace(/url\(\.\//g, 'url(/assets/').replaceAll('</style', '<\\/style');
             return `<style>${css}</style>`;
           },
         );
@@ -40,6 +39,7 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // A deferred script file: it registers the worker after load, and passes script-src 'self'.
       injectRegister: 'script-defer',
+      // The registration runs the worker's update check at every load of the page.
       manifest: {
         name: 'Villetto',
         short_name: 'Villetto',
@@ -59,6 +59,12 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,woff2,webmanifest}'],
         navigateFallback: 'index.html',
+        // A new worker takes over at once, and a first visit is in its care without a reload: what it
+        // precaches is then there offline. An open page of the build before that misses a chunk finds
+        // the new version (src/utility/newVersion.ts); the app also offers a reload.
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
         // Only Vite's hashed files are versioned by their name. The pictures under assets/images keep
         // theirs across builds, so they carry a revision and a changed picture replaces the cached one.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
@@ -68,7 +74,9 @@ export default defineConfig({
       },
     }),
   ],
-  base: './',
+  // From the root, wherever the page was opened (/details/, /x/y): every path opens the same app. The
+  // Capacitor shells serve the app at their WebView's origin root too.
+  base: '/',
   build: { target: 'es2022', assetsInlineLimit: 0 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1' },

@@ -103,3 +103,29 @@ test('the manifest parses cleanly and every icon it names is a PNG of its declar
     expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
   }
 });
+
+test('a first visit is enough: offline straight after it, with no reload, every picture and font is there', async ({
+  page,
+  context,
+}) => {
+  await page.goto('./');
+  // Installed on this visit: what the worker precached is what the page gets from now on.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+
+  await page.getByRole('button', { name: 'Duduvozed ava DOVU' }).click();
+  for (const title of titles) await expect(page.getByRole('button', { name: title })).toBeVisible();
+  await expectPicturesLoaded(page.getByRole('main').getByRole('listitem').locator('img'), titles.length);
+  for (const face of fontFaces) {
+    const loaded = await page.evaluate(async (font) => {
+      const faces = await document.fonts.load(font);
+      return faces.length > 0 && faces.every((f) => f.status === 'loaded');
+    }, face);
+    expect(loaded, face).toBe(true);
+  }
+  await page.getByRole('button', { name: 'Pink mansion minecraft map' }).click();
+  await expectPicturesLoaded(page.getByRole('img', { name: 'Pink mansion minecraft map' }), 1);
+});

@@ -17,6 +17,18 @@ export const interstitialDelayMs = 600;
 /** How far the clock is moved when a kind of page is shown for the first time (its code arrives then). */
 export const firstShowMs = 300;
 
+/** Pages whose code the run can keep from arriving, by the chunk that holds it. */
+export const chunkOf = {
+  home: 'HomeScreen',
+  details: 'DetailsScreen',
+  guide: 'GuideScreen',
+  settings: 'SettingsScreen',
+} as const;
+export type ChunkPage = keyof typeof chunkOf;
+export const chunkPages = Object.keys(chunkOf) as ChunkPage[];
+
+export const failureHeading = 'This page did not load';
+
 export type Entry =
   | { readonly kind: 'welcome' }
   | { readonly kind: 'home'; tab: 0 | 1 }
@@ -24,7 +36,9 @@ export type Entry =
   | { readonly kind: 'guide'; readonly open: boolean[] }
   | { readonly kind: 'settings' }
   | { readonly kind: 'prompt' }
-  | { readonly kind: 'interstitial' };
+  | { readonly kind: 'interstitial' }
+  /** A page whose code did not arrive, drawn as the load-failure page until a retry brings it. */
+  | { readonly kind: 'failure'; readonly canBack: boolean };
 
 export type Control =
   | { readonly name: 'welcome' }
@@ -41,7 +55,9 @@ export type Control =
   | { readonly name: 'getItNow' }
   | { readonly name: 'settingsLink'; readonly label: (typeof settingsButtons)[number] }
   | { readonly name: 'closeAd' }
-  | { readonly name: 'interstitialTap' };
+  | { readonly name: 'interstitialTap' }
+  | { readonly name: 'retry' }
+  | { readonly name: 'failureBack' };
 
 export interface Size {
   readonly width: number;
@@ -54,7 +70,12 @@ export type Action =
   | { readonly type: 'resize'; readonly size: Size }
   | { readonly type: 'wait'; readonly ms: number }
   /** A sample banner or native ad; the model only knows that it changes nothing. */
-  | { readonly type: 'adTap'; readonly region: string; readonly place: number };
+  | { readonly type: 'adTap'; readonly region: string; readonly place: number }
+  /**
+   * The app is loaded afresh; from then on until the next reload the chunk of the `outage` page, if
+   * any, cannot be fetched. (Every other chunk has arrived before the run goes on.)
+   */
+  | { readonly type: 'reload'; readonly outage: ChunkPage | null };
 
 /** What the page must expose to assistive technology, in the form the run reads it. */
 export interface View {
@@ -76,20 +97,29 @@ export function buttonText(
 }
 
 export class AppModel {
-  readonly stack: Entry[] = [{ kind: 'welcome' }];
-  readonly favourites = [false, false, false];
+  stack: Entry[] = [{ kind: 'welcome' }];
+  favourites = [false, false, false];
+  /** The page whose chunk cannot be fetched, if any. */
+  outage: ChunkPage | null = null;
+  /**
+   * Set when the last action has the app trying for a chunk that cannot arrive: the run then moves the
+   * clock until the app gives up, and tells the model how long that took (`waited`).
+   */
+  settling = false;
   /** The app's `navigationCount`. */
   count = 0;
   /** Fake time, in ms since the run started. */
   now = 0;
   /** The moments at which requests in flight are answered, oldest first. */
-  private readonly pending: number[] = [];
+  private pending: number[] = [];
   private adShowing = false;
-  private readonly shown = new Set<Entry['kind']>(['welcome']);
+  private shown = new Set<Entry['kind']>(['welcome']);
   /** Kinds of the ">> FAN > Interstitial Ad: " lines the app must have written so far. */
   readonly interstitialLines: string[] = [];
   /** How many interstitial requests the app has made. */
   requests = 0;
+  /** How many pages the app has drawn as the load-failure page. */
+  failurePages = 0;
 
   constructor(readonly adsFill: boolean) {}
 
@@ -139,6 +169,8 @@ export class AppModel {
         return [{ name: 'later' }, { name: 'getItNow' }];
       case 'interstitial':
         return [{ name: 'closeAd' }, { name: 'interstitialTap' }];
+      case 'failure':
+        return top.canBack ? [{ name: 'failureBack' }, { name: 'retry' }] : [{ name: 'retry' }];
     }
   }
 
@@ -164,7 +196,26 @@ export class AppModel {
       case 'resize':
       case 'adTap':
         return 0;
+      case 'reload':
+        this.reload(action.outage);
+        return 0;
     }
+  }
+
+  /** A fresh run of the app: nothing of the last one is left but the console lines it wrote. */
+  private reload(outage: ChunkPage | null): void {
+    this.outage = outage;
+    this.stack = [{ kind: 'welcome' }];
+    this.favourites = [false, false, false];
+    this.count = 0;
+    this.pending = [];
+    this.adShowing = false;
+    this.shown = new Set(['welcome']);
+  }
+
+  /** Time passed while the app tried for a chunk, as the run measured it on the page's clock. */
+  waited(ms: number): void {
+    this.advance(ms);
   }
 
   private tap(control: Control): number {
@@ -211,6 +262,14 @@ export class AppModel {
       case 'interstitialTap':
         this.event('CLICKED');
         return 0;
+      case 'failureBack':
+        // Not one of the counted controls.
+        this.stack.pop();
+        return 0;
+      case 'retry':
+        // The code is still held back until the next reload: the app tries, gives up, and stays.
+        this.settling = true;
+        return 0;
     }
   }
 
@@ -220,11 +279,15 @@ export class AppModel {
   }
 
   private push(entry: Entry): number {
-    this.stack.push(entry);
-    if (entry.kind === 'details' && this.count >= 3) {
-      this.requests += 1;
-      this.pending.push(this.now + interstitialDelayMs);
+    if (entry.kind === this.outage) {
+      // The page is never created; the run moves the clock until the app has given up on its code.
+      this.stack.push({ kind: 'failure', canBack: this.stack.length > 0 });
+      this.failurePages += 1;
+      this.settling = true;
+      return 0;
     }
+    this.stack.push(entry);
+    this.created(entry);
     if (this.shown.has(entry.kind)) return 0;
     this.shown.add(entry.kind);
     // The first details page may count as created at the tap or once its code has arrived: the step
@@ -232,6 +295,14 @@ export class AppModel {
     const ms = entry.kind === 'details' ? firstShowMs + interstitialDelayMs : firstShowMs;
     this.advance(ms);
     return ms;
+  }
+
+  /** A page's creation work: a details page asks for an interstitial once the count has passed 2. */
+  private created(entry: Entry): void {
+    if (entry.kind === 'details' && this.count >= 3) {
+      this.requests += 1;
+      this.pending.push(this.now + interstitialDelayMs);
+    }
   }
 
   private popTop(): void {
@@ -323,6 +394,12 @@ export class AppModel {
           headings: ['Interstitial ad'],
           buttons: ['Close ad', 'Install now'],
         };
+      case 'failure':
+        return {
+          dialogs: [],
+          headings: [failureHeading],
+          buttons: top.canBack ? ['Back', 'Try again'] : ['Try again'],
+        };
     }
   }
 }
@@ -342,6 +419,8 @@ export function describeAction(action: Action): string {
       return `tap ad ${action.place} in ${action.region}`;
     case 'systemBack':
       return 'system back';
+    case 'reload':
+      return action.outage ? `reload with the ${chunkOf[action.outage]} chunk failing` : 'reload';
   }
 }
 

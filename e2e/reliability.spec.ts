@@ -4,7 +4,10 @@ import {
   type Action,
   AppModel,
   buttonText,
+  type ChunkPage,
   type Control,
+  chunkOf,
+  chunkPages,
   describeAction,
   guideHeaders,
   type Size,
@@ -64,7 +67,9 @@ class Diagnostics {
   constructor(page: Page) {
     page.on('console', (message) => {
       const text = message.text();
-      if (message.type() === 'error' && !text.startsWith('Could not launch '))
+      // A chunk the run keeps from arriving is reported by the browser as a failed load, and is no fault.
+      const heldBack = text.includes('net::ERR_INTERNET_DISCONNECTED');
+      if (message.type() === 'error' && !text.startsWith('Could not launch ') && !heldBack)
         this.errors.push(`console: ${text}`);
       if (this.awaitedLabel && !text.startsWith(this.awaitedLabel.label))
         this.errors.push(`no label line after: ${this.awaitedLabel.after}`);
@@ -178,6 +183,14 @@ function choose(random: () => number, model: AppModel, ads: readonly AdButton[],
       weight: 0.6,
       make: (): Action => ({ type: 'wait', ms: waits[Math.floor(random() * waits.length)] as number }),
     },
+    {
+      // Mostly with a chunk that fails; now and then with none, so the whole app is back.
+      weight: 0.02,
+      make: (): Action => ({
+        type: 'reload',
+        outage: random() < 0.25 ? null : (chunkPages[Math.floor(random() * chunkPages.length)] as ChunkPage),
+      }),
+    },
   ];
   const total = options.reduce((sum, option) => sum + option.weight, 0);
   let pick = random() * total;
@@ -221,6 +234,10 @@ function controlLocator(page: Page, control: Control) {
       return page
         .getByRole('dialog', { name: 'Interstitial ad' })
         .getByRole('button', { name: 'Install now' });
+    case 'retry':
+      return button('Try again');
+    case 'failureBack':
+      return button('Back');
   }
 }
 
@@ -229,7 +246,44 @@ const opensLink = (control: Control) =>
   control.name === 'getItNow' ||
   (control.name === 'settingsLink' && control.label !== 'Share app with friends');
 
-async function perform(page: Page, action: Action): Promise<void> {
+/** Which chunk the run keeps from arriving: none, or the one of a page. */
+class Outage {
+  page: ChunkPage | null = null;
+
+  async watch(page: Page): Promise<void> {
+    await page.route(/\/assets\/\w+-[\w-]+\.js$/, (route) => {
+      const chunk = this.page && chunkOf[this.page];
+      if (chunk && new URL(route.request().url()).pathname.startsWith(`/assets/${chunk}-`))
+        return route.abort('internetdisconnected');
+      return route.continue();
+    });
+  }
+}
+
+/** Starts the app and lets it fetch its page code ahead with the clock running; then the clock stands still. */
+async function startApp(page: Page, load: () => Promise<unknown>): Promise<void> {
+  await load();
+  await appStarted(page);
+  await page.waitForLoadState('networkidle');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/**
+ * Moves the clock in small steps until the load-failure page on screen is at rest: the app has made
+ * its retries and given up. Returns how far the clock was moved.
+ */
+async function settleFailure(page: Page): Promise<number> {
+  const atRest = page.locator('.load-failure[aria-busy="false"]');
+  let moved = 0;
+  while (!(await atRest.isVisible())) {
+    if (moved > 20_000) throw new Error('the load-failure page did not come to rest');
+    await page.clock.runFor(100);
+    moved += 100;
+  }
+  return moved;
+}
+
+async function perform(page: Page, action: Action, outage: Outage): Promise<void> {
   switch (action.type) {
     case 'tap': {
       const target = controlLocator(page, action.control);
@@ -260,6 +314,11 @@ async function perform(page: Page, action: Action): Promise<void> {
       return;
     case 'wait':
       return;
+    case 'reload':
+      outage.page = action.outage;
+      await page.clock.resume();
+      await startApp(page, () => page.reload());
+      return;
   }
 }
 
@@ -271,7 +330,12 @@ async function isolate(context: BrowserContext): Promise<void> {
   );
 }
 
-test.use({ reducedMotion: 'reduce', permissions: ['clipboard-read', 'clipboard-write'] });
+// No service worker: a chunk comes from the network each time the app loads, so the run can hold one back.
+test.use({
+  reducedMotion: 'reduce',
+  permissions: ['clipboard-read', 'clipboard-write'],
+  serviceWorkers: 'block',
+});
 
 for (const { ads, seed } of runs) {
   test(`reliability seed=${seed} ads=${ads}`, async ({ page, context }) => {
@@ -285,12 +349,11 @@ for (const { ads, seed } of runs) {
 
     // The clock runs while the app starts and fetches its page code ahead; then it stands still and
     // only moves when the run says so.
+    const outage = new Outage();
+    await outage.watch(page);
     await page.clock.install({ time: 0 });
-    await page.goto(`./?ads=${ads}`);
     // The app has taken over the static welcome markup, and its page code has arrived.
-    await appStarted(page);
-    await page.waitForLoadState('networkidle');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await startApp(page, () => page.goto(`./?ads=${ads}`));
 
     const check = async (step: number) => {
       const want = expected(model);
@@ -321,7 +384,7 @@ for (const { ads, seed } of runs) {
         log.push(`${step}: ${describeAction(action)} (count ${model.count}, in flight ${model.inFlight()})`);
         if (process.env.RELIABILITY_TRACE) console.log(log[log.length - 1]);
         try {
-          await perform(page, action);
+          await perform(page, action, outage);
         } catch (error) {
           throw new Error(
             `seed=${seed} ads=${ads} step ${step} at ${size.width}x${size.height}: ` +
@@ -331,6 +394,12 @@ for (const { ads, seed } of runs) {
         if (action.type === 'resize') size = action.size;
         const ms = model.apply(action);
         if (ms > 0) await page.clock.runFor(ms);
+        if (model.settling) {
+          model.settling = false;
+          if (action.type === 'tap' && action.control.name === 'retry')
+            await expect(page.locator('.load-failure[aria-busy="true"]')).toBeVisible();
+          model.waited(await settleFailure(page));
+        }
         adButtons = await check(step);
         // Each run takes most of a minute; say how far it has got, so a stall shows where it is.
         if (step % 200 === 0 && step < actionCount) {
@@ -350,7 +419,8 @@ for (const { ads, seed } of runs) {
       throw error;
     }
     outcome(
-      `ok (${model.requests} interstitial requests, ${model.interstitialLines.length} interstitial events)`,
+      `ok (${model.requests} interstitial requests, ${model.interstitialLines.length} interstitial events, ` +
+        `${model.failurePages} load-failure pages)`,
     );
   });
 }

@@ -3,14 +3,17 @@ import { Navigator, pageTransitionMs } from './navigation/Navigator';
 import { NavigatorController } from './navigation/NavigatorController';
 import { onBackButton } from './platform/backKey';
 import { onGenerateRoute, prefetchPages } from './routes';
+import { LoadFailurePage } from './components/LoadFailurePage';
 import { WelcomeScreen } from './screens/WelcomeScreen';
-import { preloadable } from './utility/preloadable';
+import { UpdatePrompt } from './update/UpdatePrompt';
+import { preloadable, RetryLater } from './utility/preloadable';
 import { useVerticalDragFocusRelease } from './utility/useVerticalDragFocusRelease';
 
 // The first screen needs neither Material UI nor the interstitial: both come after it has painted.
-const AppTheme = preloadable(() => import('./AppTheme').then((m) => m.AppTheme));
-const InterstitialLayer = preloadable(() =>
-  import('./ads/InterstitialLayer').then((m) => m.InterstitialLayer),
+const AppTheme = preloadable(() => import('./AppTheme').then((m) => m.AppTheme), LoadFailurePage);
+const InterstitialLayer = preloadable(
+  () => import('./ads/InterstitialLayer').then((m) => m.InterstitialLayer),
+  RetryLater,
 );
 
 /** The navigator's key: one per run, labelled for debugging; only the root holds it. */
@@ -72,6 +75,7 @@ export function Villetto() {
             <InterstitialLayer />
           </Suspense>
         )}
+        {started && <UpdatePrompt />}
       </Navigator>
     </div>
   );

@@ -1,18 +1,22 @@
+import type { ComponentType } from 'react';
+import { LoadFailurePage } from './components/LoadFailurePage';
 import type { PageRoute, RouteRequest } from './navigation/NavigatorController';
 import type { RouteArguments } from './navigation/routeNames';
 import { preloadable } from './utility/preloadable';
 
-// Every page but the welcome page is its own chunk, fetched after the first screen has painted.
-export const HomeScreen = preloadable(() => import('./screens/HomeScreen').then((m) => m.HomeScreen));
-export const FavouriteScreen = preloadable(() =>
+// Every page but the welcome page is its own chunk, fetched after the first screen has painted; one that
+// cannot be fetched shows the load-failure page in its place.
+const pageChunk = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  preloadable(load, LoadFailurePage);
+
+export const HomeScreen = pageChunk(() => import('./screens/HomeScreen').then((m) => m.HomeScreen));
+export const FavouriteScreen = pageChunk(() =>
   import('./screens/FavouriteScreen').then((m) => m.FavouriteScreen),
 );
-export const DetailsScreen = preloadable(() =>
-  import('./screens/DetailsScreen').then((m) => m.DetailsScreen),
-);
-export const RateUsScreen = preloadable(() => import('./screens/RateUsScreen').then((m) => m.RateUsScreen));
-export const GuideScreen = preloadable(() => import('./screens/GuideScreen').then((m) => m.GuideScreen));
-export const SettingsScreen = preloadable(() =>
+export const DetailsScreen = pageChunk(() => import('./screens/DetailsScreen').then((m) => m.DetailsScreen));
+export const RateUsScreen = pageChunk(() => import('./screens/RateUsScreen').then((m) => m.RateUsScreen));
+export const GuideScreen = pageChunk(() => import('./screens/GuideScreen').then((m) => m.GuideScreen));
+export const SettingsScreen = pageChunk(() =>
   import('./screens/SettingsScreen').then((m) => m.SettingsScreen),
 );
 

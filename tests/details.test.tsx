@@ -45,7 +45,7 @@ describe('details page', () => {
     expect(screen.getByRole('heading', { name: item?.title })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Decription' })).toBeInTheDocument();
     expect(screen.getByText((_, element) => element?.textContent === item?.description)).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: item?.title })).toHaveAttribute('src', 'assets/images/2.png');
+    expect(screen.getByRole('img', { name: item?.title })).toHaveAttribute('src', '/assets/images/2.png');
     expect(screen.getByRole('button', { name: 'Download' })).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Banner ad' })).toBeInTheDocument();
   });

@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 
+/** A catalogue path from the app's root, so that the picture shows wherever the page was opened. */
+const fromRoot = (path: string) => (/^[a-z]+:|^\//i.test(path) ? path : `${import.meta.env.BASE_URL}${path}`);
+
 /** The smaller variant that the picture generator writes beside each catalogue picture. */
 function smallVariant(path: string): string | undefined {
   return /\.png$/.test(path) ? path.replace(/\.png$/, '-600.png') : undefined;
@@ -15,7 +18,8 @@ interface MapPictureProps {
 }
 
 /** A catalogue picture, 1200 x 800 at its path, with a 600 x 400 variant for small slots. */
-export function MapPicture({ path, alt, sizes, sx }: MapPictureProps) {
+export function MapPicture({ path: assetPath, alt, sizes, sx }: MapPictureProps) {
+  const path = fromRoot(assetPath);
   const small = smallVariant(path);
   return (
     <Box

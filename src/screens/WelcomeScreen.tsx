@@ -6,7 +6,8 @@ import { countNavigationTap } from '../navigation/navigationCount';
 import { screenHeight, screenWidth, useScreenSize } from '../utility/screenSize';
 import { useRebuild } from '../utility/useRebuild';
 
-const welcomePicture = 'assets/images/1.png';
+// From the app's root, so that the picture shows wherever the page was opened.
+const welcomePicture = `${import.meta.env.BASE_URL}assets/images/1.png`;
 
 // The first screen: drawn with plain elements and base.css, so it paints before Material UI loads.
 // index.html carries this page's first render as static markup (a test keeps the two the same).

@@ -1,24 +1,90 @@
-import { type ComponentType, lazy, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  Fragment,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
+import { reloadIfNewVersion } from './newVersion';
+
+/** What is drawn in place of a component whose chunk could not be fetched. */
+export interface LoadFailureProps {
+  /** Fetches the chunk again; the component takes the failure's place once it has arrived. */
+  readonly retry: () => Promise<void>;
+}
+
+// A dropped connection often comes back within a second or two; a chunk is fetched three times in all.
+export const retryDelaysMs = [500, 1500] as const;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function withRetries<T>(load: () => Promise<T>): Promise<T> {
+  for (const delay of retryDelaysMs) {
+    try {
+      return await load();
+    } catch {
+      await wait(delay);
+    }
+  }
+  return load();
+}
 
 /**
  * A component in a chunk of its own that can be fetched ahead of time. Once fetched it renders at
  * once; a lazy component would still suspend on its first render, and React then holds the page back
  * for a while before it shows it. Each instance keeps the way it was first drawn, so that it is never
  * remounted when the chunk arrives later.
+ *
+ * A fetch that still fails after its retries is forgotten, so the next one starts afresh (lazy() alone
+ * would keep the failure for good), and the instance draws `Failure` until a retry brings the chunk.
  */
-export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function preloadable<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Failure: ComponentType<LoadFailureProps>,
+) {
   let loaded: ComponentType<P> | undefined;
-  const fetch = () =>
-    load().then((component) => {
-      loaded = component;
-      return component;
-    });
-  const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
+  let pending: Promise<ComponentType<P>> | undefined;
+  const makeLazy = () => lazy(() => fetch().then((component) => ({ default: component })));
+  let Lazy = makeLazy();
 
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per chunk at module level, as lazy() is
+  const fetch = (): Promise<ComponentType<P>> => {
+    if (loaded) return Promise.resolve(loaded);
+    pending ??= withRetries(load).then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        Lazy = makeLazy();
+        // After a deploy the old chunks are gone from the server: the new version is the way back.
+        void reloadIfNewVersion();
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  // The boundary sits inside, so that this instance is kept while it waits: it sticks to the lazy
+  // component it started with, and a failure of that one reaches the boundary above.
+  function Loaded(props: P) {
+    const [Drawn] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return (
+      <Suspense fallback={null}>
+        <Drawn {...props} />
+      </Suspense>
+    );
+  }
+
   function Preloadable(props: P) {
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return <Component {...props} />;
+    return (
+      <LoadBoundary failure={Failure} fetch={fetch}>
+        <Loaded {...props} />
+      </LoadBoundary>
+    );
   }
 
   return Object.assign(Preloadable, {
@@ -28,4 +94,53 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
         () => {},
       ),
   });
+}
+
+interface LoadBoundaryProps {
+  readonly failure: ComponentType<LoadFailureProps>;
+  readonly fetch: () => Promise<unknown>;
+  readonly children: ReactNode;
+}
+
+/** Keeps a failed chunk to its own place on the screen: the pages around it stay as they are. */
+class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  private readonly retry = async () => {
+    // The failure stays drawn until the chunk is here, so the place never goes blank in between.
+    await this.props.fetch();
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
+
+  override render() {
+    const { failure: Failure, children } = this.props;
+    if (this.state.failed) return <Failure retry={this.retry} />;
+    return <Fragment key={this.state.attempt}>{children}</Fragment>;
+  }
+}
+
+/** For a part that draws nothing of its own: no message; it tries again later, and when back online. */
+export function RetryLater({ retry }: LoadFailureProps) {
+  useEffect(() => {
+    let delay = 5000;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      clearTimeout(timer);
+      retry().catch(() => {
+        delay = Math.min(delay * 2, 60_000);
+        timer = setTimeout(attempt, delay);
+      });
+    };
+    timer = setTimeout(attempt, delay);
+    window.addEventListener('online', attempt);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', attempt);
+    };
+  }, [retry]);
+  return null;
 }
