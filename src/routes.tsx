@@ -3,7 +3,7 @@ import type { RouteArguments } from './navigation/routeNames';
 import { preloadable } from './utility/preloadable';
 
 // Every page but the welcome page is its own chunk, fetched after the first screen has painted.
-export const HomeScreen = preloadable(() => import('./screens/HomeScreen').then((m) => m.HomeScreen));
+export const HomeScreen = preloadable(() => import('./HomePage').then((m) => m.HomePage));
 export const FavouriteScreen = preloadable(() =>
   import('./screens/FavouriteScreen').then((m) => m.FavouriteScreen),
 );
