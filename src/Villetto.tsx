@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
+import { adClient } from './ads/adService';
 import { Navigator, pageTransitionMs } from './navigation/Navigator';
 import { NavigatorController } from './navigation/NavigatorController';
 import { onBackButton } from './platform/backKey';
@@ -9,9 +10,6 @@ import { useVerticalDragFocusRelease } from './utility/useVerticalDragFocusRelea
 
 // The first screen needs neither Material UI nor the interstitial: both come after it has painted.
 const AppTheme = preloadable(() => import('./AppTheme').then((m) => m.AppTheme));
-const InterstitialLayer = preloadable(() =>
-  import('./ads/InterstitialLayer').then((m) => m.InterstitialLayer),
-);
 
 /** The navigator's key: one per run, labelled for debugging; only the root holds it. */
 export interface NavigatorKey {
@@ -50,7 +48,6 @@ export function Villetto() {
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => {
       void AppTheme.preload();
-      void InterstitialLayer.preload();
       prefetchPages();
     });
   }, []);
@@ -69,7 +66,7 @@ export function Villetto() {
       <Navigator controller={navigatorKey.navigator} frame={AppTheme}>
         {started && (
           <Suspense fallback={null}>
-            <InterstitialLayer />
+            <adClient.Overlay />
           </Suspense>
         )}
       </Navigator>

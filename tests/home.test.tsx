@@ -6,12 +6,12 @@ vi.mock('../src/ads/adService');
 
 const { ItemDataList } = await import('../src/content/catalogue');
 const { navigationCount } = await import('../src/navigation/navigationCount');
-const { renderWithNavigator } = await import('./renderApp');
+const { openPage } = await import('./renderApp');
 
 const titles = ['The Fancy Modern Mansion mcpe addon', 'Pink mansion minecraft map', 'French mansion map'];
 
 async function openHome() {
-  const view = renderWithNavigator('HomeScreen');
+  const view = openPage('HomeScreen');
   await screen.findByRole('heading', { name: 'MODs' });
   return view;
 }

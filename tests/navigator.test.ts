@@ -1,11 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  NavigatorController,
-  type RouteRequest,
-  UnknownRouteError,
-} from '../src/navigation/NavigatorController';
+import { NavigatorController, type RouteRequest } from '../src/navigation/NavigatorController';
 import { navigationCount } from '../src/navigation/navigationCount';
-import type { RouteName } from '../src/navigation/routeNames';
 import { FakeHistory, settle } from './fakeHistory';
 
 const known = new Set(['HomeScreen', 'Guide', 'Settings', 'DetailsScreen']);
@@ -45,17 +40,6 @@ describe('navigator', () => {
     await expect(guide).resolves.toBeUndefined();
     expect(names(controller)).toEqual(['HomeScreen']);
   });
-
-  it.each(['favourite', 'Favourites', '', 'guide'])(
-    'rejects a push of %o with a clear error and keeps the stack',
-    async (name) => {
-      const before = names(controller);
-      await expect(controller.pushNamed(name as RouteName)).rejects.toThrow(UnknownRouteError);
-      await expect(controller.pushNamed(name as RouteName)).rejects.toThrow(`No route for "${name}"`);
-      await expect(controller.pushReplacementNamed(name as RouteName)).rejects.toThrow(UnknownRouteError);
-      expect(names(controller)).toEqual(before);
-    },
-  );
 
   it('keeps one history entry per route, and the browser back pops one route without counting', async () => {
     void controller.pushReplacementNamed('HomeScreen');

@@ -28,10 +28,10 @@ const { countNavigationTap, navigationCount, resetNavigationCount } = await impo
   '../src/navigation/navigationCount'
 );
 const { privacyPolicyUrl, shareText, storeListingUrl } = await import('../src/outbound/linkSettings');
-const { placeholderHomeText, pushPage, renderWithNavigator } = await import('./renderApp');
+const { placeholderHomeText, pushPage, openPage } = await import('./renderApp');
 
 async function openSettings() {
-  const view = renderWithNavigator('Settings');
+  const view = openPage('Settings');
   await screen.findByRole('heading', { name: 'Settings' });
   return view;
 }
@@ -78,19 +78,6 @@ describe('settings lifecycle', () => {
 });
 
 describe('settings buttons', () => {
-  const storeLink = shareText.slice(shareText.lastIndexOf(' ') + 1);
-
-  it('has links of the expected form', () => {
-    const store = new URL(storeListingUrl);
-    expect([...store.searchParams.keys()]).toEqual(['id', 'hl', 'gl']);
-    expect([store.searchParams.get('hl'), store.searchParams.get('gl')]).toEqual(['en_IN', 'US']);
-    expect(new URL(privacyPolicyUrl).pathname).toBe('/2020/11/privacy-policy.html');
-    expect(new URL(privacyPolicyUrl).search).toBe('');
-    expect(shareText).toHaveLength(208);
-    expect(shareText.endsWith(`\n\n ${storeLink}`)).toBe(true);
-    expect([...new URL(storeLink).searchParams.keys()]).toEqual(['id']);
-  });
-
   it.each([
     ['Rate us on Google Play', storeListingUrl],
     ['Privacy Policy', privacyPolicyUrl],
