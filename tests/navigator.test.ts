@@ -10,6 +10,12 @@ function names(controller: NavigatorController): (string | null)[] {
   return controller.snapshot().stack.map((entry) => entry.name);
 }
 
+/** What a page's own back arrow does: closes the route on top. */
+function closeTop(controller: NavigatorController): void {
+  const top = controller.snapshot().stack.at(-1);
+  if (top) controller.removeRoute(top.id);
+}
+
 describe('navigator', () => {
   let history: FakeHistory;
   let controller: NavigatorController;
@@ -23,18 +29,18 @@ describe('navigator', () => {
   it('replaces the first page and never pops the bottom one', async () => {
     void controller.pushReplacementNamed('HomeScreen');
     expect(names(controller)).toEqual(['HomeScreen']);
-    expect(controller.pop()).toBe(false);
+    controller.removeRoute(controller.snapshot().stack[0]?.id ?? -1);
     expect(controller.systemBack()).toBe(false);
     expect(names(controller)).toEqual(['HomeScreen']);
     expect(history.entries).toHaveLength(1);
   });
 
-  it('settles a push when its page is popped, by pop or by the system back', async () => {
+  it('settles a push when its page is popped, by its own close or by the system back', async () => {
     void controller.pushReplacementNamed('HomeScreen');
     const guide = controller.pushNamed('Guide');
     const settings = controller.pushNamed('Settings');
     expect(names(controller)).toEqual(['HomeScreen', 'Guide', 'Settings']);
-    controller.pop();
+    closeTop(controller);
     await expect(settings).resolves.toBeUndefined();
     controller.systemBack();
     await expect(guide).resolves.toBeUndefined();
@@ -64,8 +70,8 @@ describe('navigator', () => {
     void controller.pushReplacementNamed('HomeScreen');
     void controller.pushNamed('Guide');
     void controller.pushNamed('Settings');
-    controller.pop();
-    controller.pop();
+    closeTop(controller);
+    closeTop(controller);
     void controller.pushNamed('DetailsScreen');
     await settle();
     expect(names(controller)).toEqual(['HomeScreen', 'DetailsScreen']);

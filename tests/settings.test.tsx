@@ -13,7 +13,7 @@ const opener = vi.hoisted(() => ({
 vi.mock('../src/platform/urlOpener', () => opener);
 
 const sheet = vi.hoisted(() => ({
-  shareText: vi.fn((_text: string): Promise<'shared' | 'copied'> => Promise.resolve('shared')),
+  sharePlainText: vi.fn((_text: string): Promise<'shared' | 'copied'> => Promise.resolve('shared')),
 }));
 vi.mock('../src/platform/shareSheet', () => sheet);
 
@@ -46,7 +46,7 @@ beforeEach(() => {
 
 describe('settings lifecycle', () => {
   it('starts the ad service once per opening, with the test-device id', async () => {
-    sheet.shareText.mockResolvedValueOnce('copied');
+    sheet.sharePlainText.mockResolvedValueOnce('copied');
     const user = userEvent.setup();
     const { controller } = await openSettings();
     // The snackbar rebuilds the page; that must not start the service again.
@@ -92,7 +92,7 @@ describe('settings buttons', () => {
       [url, { my_header_key: 'my_header_value' }],
       [url, { my_header_key: 'my_header_value' }],
     ]);
-    expect(sheet.shareText).not.toHaveBeenCalled();
+    expect(sheet.sharePlainText).not.toHaveBeenCalled();
     expect(navigationCount()).toBe(1);
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
   });
@@ -103,7 +103,7 @@ describe('settings buttons', () => {
     countNavigationTap();
     await user.dblClick(screen.getByRole('button', { name: 'Share app with friends' }));
     await answers();
-    expect(sheet.shareText.mock.calls).toEqual([[shareText], [shareText]]);
+    expect(sheet.sharePlainText.mock.calls).toEqual([[shareText], [shareText]]);
     expect(opener.launchUrl).not.toHaveBeenCalled();
     expect(navigationCount()).toBe(1);
     expect(controller.snapshot().stack).toHaveLength(2);
@@ -113,7 +113,7 @@ describe('settings buttons', () => {
     ['copied', true],
     ['shared', false],
   ] as const)('after a share that was %s, tells of the clipboard: %s', async (outcome, told) => {
-    sheet.shareText.mockResolvedValueOnce(outcome);
+    sheet.sharePlainText.mockResolvedValueOnce(outcome);
     const user = userEvent.setup();
     await openSettings();
     await user.click(screen.getByRole('button', { name: 'Share app with friends' }));
@@ -123,9 +123,9 @@ describe('settings buttons', () => {
 });
 
 // The page tests above use a fake share sheet; these try the real adapter over a fake Capacitor plugin.
-const { shareText: shareOnPlatform } = await vi.importActual<typeof import('../src/platform/shareSheet')>(
-  '../src/platform/shareSheet',
-);
+const { sharePlainText: shareOnPlatform } = await vi.importActual<
+  typeof import('../src/platform/shareSheet')
+>('../src/platform/shareSheet');
 
 describe('share sheet adapter', () => {
   function webAbort(): Error {

@@ -135,16 +135,8 @@ export class NavigatorController {
     return { closed, close: () => this.remove(entry.id) };
   }
 
-  canPop(): boolean {
+  private canPop(): boolean {
     return this.current.stack.length > 1;
-  }
-
-  /** Removes the top page or dialog with no result; the bottom page stays. */
-  pop(): boolean {
-    const top = this.current.stack[this.current.stack.length - 1];
-    if (!top || !this.canPop()) return false;
-    this.remove(top.id);
-    return true;
   }
 
   /** The platform's back: closes the top route, counting nothing. False when only the bottom page is left. */

@@ -1,5 +1,7 @@
 import { BottomAdStrip } from '../ads/BottomAdStrip';
-import { CardList, ListPage, useSingleItem } from '../components/CatalogueList';
+import { CardList } from '../components/CardList';
+import { ListPage } from '../components/ListPage';
+import { useSingleItem } from '../components/useSingleItem';
 import { ItemDataList } from '../content/catalogue';
 import { useRebuild } from '../utility/useRebuild';
 

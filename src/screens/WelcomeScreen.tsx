@@ -3,7 +3,7 @@ import { NativeAdCard } from '../ads/NativeAdCard';
 import { takeEarlyTap } from '../earlyTap';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
-import { screenHeight, screenWidth, useScreenSize } from '../utility/screenSize';
+import { useScreenSize } from '../utility/screenSize';
 import { useRebuild } from '../utility/useRebuild';
 
 const welcomePicture = 'assets/images/1.png';
@@ -13,7 +13,10 @@ const welcomePicture = 'assets/images/1.png';
 export function WelcomeScreen() {
   const navigator = useNavigator();
   const rebuild = useRebuild();
-  const measured = useScreenSize() !== null;
+  const screenSize = useScreenSize();
+  const measured = screenSize !== null;
+  const screenHeight = screenSize?.height;
+  const screenWidth = screenSize?.width;
 
   const nativeFBAd = () => <NativeAdCard rebuild={rebuild} />;
 

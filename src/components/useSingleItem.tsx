@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useCallback } from 'react';
 import { itemAt, toggleFavourite } from '../content/catalogue';
 import { useNavigator } from '../navigation/Navigator';
@@ -24,27 +23,5 @@ export function useSingleItem(rebuild: () => void): (position: number) => ReactN
       return <MapCard key={position} item={item} onOpen={open} onToggleFavourite={toggle} />;
     },
     [navigator, rebuild],
-  );
-}
-
-/** A scrolling column of `count` cards; `itemBuilder` makes card k. */
-export function CardList({ count, itemBuilder }: { count: number; itemBuilder: (k: number) => ReactNode }) {
-  return (
-    <Box component="ul" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}>
-      {Array.from({ length: count }, (_, k) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a place in the list is what identifies a card here
-        <li key={k}>{itemBuilder(k)}</li>
-      ))}
-    </Box>
-  );
-}
-
-/** A list page: the list takes the height above the ad strip at its foot. */
-export function ListPage({ list, ads }: { list: ReactNode; ads: ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      {list}
-      {ads}
-    </Box>
   );
 }
