@@ -58,6 +58,20 @@ describe('home page and lists', () => {
     expect(ItemDataList()[0]?.isFavourite).toBe(false);
   });
 
+  it('shows a mark set on the details page on the list under it, before that page closes', async () => {
+    await openHome();
+    await userEvent.click(screen.getByRole('button', { name: titles[2] }));
+    const card = (await screen.findByRole('heading', { name: titles[2] })).closest(
+      '.MuiCard-root',
+    ) as HTMLElement;
+    await userEvent.click(within(card).getByRole('button', { name: 'Favourite' }));
+    const list = screen
+      .getByRole('heading', { name: 'MODs', hidden: true })
+      .closest('.nav-page') as HTMLElement;
+    const covered = within(list).getAllByRole('button', { name: 'Favourite', hidden: true });
+    expect(covered.map((heart) => heart.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true']);
+  });
+
   it.each([
     ['the info icon', 'Guide', 'Guide'],
     ['the settings icon', 'Settings', 'Settings'],

@@ -4,8 +4,11 @@ import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { MapCard } from './MapCard';
 
-/** The card of the entry at a catalogue position, as both list pages build it. */
-export function useSingleItem(rebuild: () => void): (position: number) => ReactNode {
+/**
+ * The card of the entry at a catalogue position, as both list pages build it. The page reads the marks
+ * with `useItemDataList`, so a mark changed here or on a details page shows at once.
+ */
+export function useSingleItem(): (position: number) => ReactNode {
   const navigator = useNavigator();
   return useCallback(
     (position: number) => {
@@ -13,15 +16,11 @@ export function useSingleItem(rebuild: () => void): (position: number) => ReactN
       if (!item) return null;
       const open = () => {
         countNavigationTap();
-        // The list shows marks changed on the details page as soon as that page closes.
-        navigator.pushNamed('DetailsScreen', { Index: position }).then(rebuild, rebuild);
+        void navigator.pushNamed('DetailsScreen', { Index: position });
       };
-      const toggle = () => {
-        toggleFavourite(position);
-        rebuild();
-      };
+      const toggle = () => toggleFavourite(position);
       return <MapCard key={position} item={item} onOpen={open} onToggleFavourite={toggle} />;
     },
-    [navigator, rebuild],
+    [navigator],
   );
 }
