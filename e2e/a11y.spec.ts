@@ -1,30 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { appStarted } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { atRest, button, expect, openHome, start, test, titles } from './fixtures';
 
 // Every page the user can reach, scanned with axe with all its rules, then walked by keyboard alone.
 // The "RateUS" and "Favourite" routes are not reachable from the pages, so they are not scanned here.
 
-const titles = ['The Fancy Modern Mansion mcpe addon', 'Pink mansion minecraft map', 'French mansion map'];
-
 test.use({ reducedMotion: 'reduce' });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/**
- * Opens the app and waits until it has drawn over the static welcome markup of index.html, whose
- * button does nothing yet.
- */
-async function start(page: Page, url = './') {
-  await page.goto(url);
-  await appStarted(page);
-}
-
-async function openHome(page: Page) {
-  await start(page);
-  await button(page, 'Duduvozed ava DOVU').click();
-  await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
-}
 
 async function openDetails(page: Page) {
   await openHome(page);
@@ -45,9 +26,7 @@ const designedColours = [
 async function violations(page: Page, loaded: Locator) {
   await expect(loaded).toBeVisible();
   // Colours are read once fades and expand animations have ended.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await atRest(page);
   const { violations: found } = await new AxeBuilder({ page }).analyze();
   const violations = [];
   for (const violation of found) {

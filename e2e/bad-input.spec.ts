@@ -1,17 +1,15 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { appStarted } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { appStarted, button, enterHome, expect, start, test, titles } from './fixtures';
 
 // Forged and stale history entries, reloads, and taps that come faster than the pages: the app pops at
 // most one route per back, never builds a page from history, and keeps running.
 
-const titles = ['The Fancy Modern Mansion mcpe addon', 'Pink mansion minecraft map', 'French mansion map'];
-
-const pageErrors = new WeakMap<Page, string[]>();
+// Uncaught errors fail a test through the shared fixture; errors written to the console do too, here.
+const consoleErrors = new WeakMap<Page, string[]>();
 
 test.beforeEach(async ({ page, context }) => {
   const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (error) => errors.push(error.message));
+  consoleErrors.set(page, errors);
   page.on('console', (message) => {
     if (message.type() === 'error' && !message.text().startsWith('Could not launch '))
       errors.push(message.text());
@@ -24,19 +22,8 @@ test.beforeEach(async ({ page, context }) => {
 });
 
 test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page) ?? []).toEqual([]);
+  expect(consoleErrors.get(page) ?? []).toEqual([]);
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/**
- * Opens the app and waits until it has taken over the static welcome markup of index.html, whose
- * button does nothing before that.
- */
-async function start(page: Page, url = './') {
-  await page.goto(url);
-  await appStarted(page);
-}
 
 /** The route on top, as assistive technology sees it. */
 async function topRoute(page: Page): Promise<string> {
@@ -77,8 +64,7 @@ async function expectTop(page: Page, route: string) {
 
 async function openHome(page: Page, ads: 'fill' | 'nofill' = 'nofill') {
   await start(page, `./?ads=${ads}`);
-  await button(page, 'Duduvozed ava DOVU').click();
-  await expectTop(page, 'MODs');
+  await enterHome(page);
 }
 
 async function openDetails(page: Page, position = 2) {
@@ -87,16 +73,18 @@ async function openDetails(page: Page, position = 2) {
   await expectTop(page, `details ${titles[position]}`);
 }
 
-/** Waits until routes have finished coming and going (a closing page or prompt still draws its exit). */
-async function settled(page: Page): Promise<string> {
-  let last = `${await topRoute(page)} @${await depth(page)}`;
-  for (let guard = 0; guard < 20; guard += 1) {
-    await page.waitForTimeout(350);
-    const now = `${await topRoute(page)} @${await depth(page)}`;
-    if (now === last) return now;
-    last = now;
-  }
-  throw new Error(`the app did not settle: ${last}`);
+/**
+ * Waits until routes have finished coming and going: no page or prompt still draws its exit, nothing
+ * animates, and the history entry is at the depth of the routes drawn.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    if (document.querySelector('.nav-page[data-layer="exiting"]')) return false;
+    if (document.getAnimations().some((animation) => animation.playState === 'running')) return false;
+    const routes =
+      document.querySelectorAll('.nav-page').length - 1 + document.querySelectorAll('[role="dialog"]').length;
+    return (history.state as { villetto?: { depth?: number } } | null)?.villetto?.depth === routes;
+  });
 }
 
 /**

@@ -1,7 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { adEvents, appStarted, expect, test } from './fixtures';
-
-const titles = ['The Fancy Modern Mansion mcpe addon', 'Pink mansion minecraft map', 'French mansion map'];
+import type { Page } from '@playwright/test';
+import { adEvents, appStarted, atRest, box, enterHome, expect, test, titles } from './fixtures';
 
 const cyan500 = 'rgb(0, 188, 212)';
 const pinkAccent100 = 'rgb(255, 128, 171)';
@@ -12,17 +10,10 @@ const cards = (page: Page) => page.getByRole('main').getByRole('listitem');
 const heartOf = (page: Page, place: number) =>
   cards(page).nth(place).getByRole('button', { name: 'Favourite', exact: true });
 
-async function enterHome(page: Page): Promise<void> {
-  await titleButton(page).click();
-  await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
-  // Layouts are measured where the page rests, not while it is still rising into place.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error(`${locator} has no box`);
-  return found;
+/** The home page, where it rests: layouts are not measured while it is still rising into place. */
+async function homeAtRest(page: Page): Promise<void> {
+  await enterHome(page);
+  await atRest(page);
 }
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
@@ -66,7 +57,7 @@ test.describe('welcome page', () => {
       .toBe(3);
     await expect(adCard.getByRole('button', { name: /Sample ad/ })).toBeVisible();
     // The card's own expand animation runs 1000 ms; sizes are measured once it is over.
-    await page.waitForTimeout(1100);
+    await atRest(page);
     expect(await box(adCard)).toEqual(cardBefore);
     expect(await box(titleButton(page))).toEqual(buttonBefore);
   });
@@ -140,7 +131,7 @@ test.describe('home page', () => {
     baseURL,
   }) => {
     await page.goto('./');
-    await enterHome(page);
+    await homeAtRest(page);
 
     const colours = (name: 'Additions' | 'Favourites') =>
       tab(page, name).evaluate((element) => {
@@ -166,20 +157,17 @@ test.describe('home page', () => {
     await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
     await expect(titleButton(page)).toHaveCount(0);
 
-    // Below the home page there is nothing of the app: the browser may leave it, or nothing happens.
+    // Below the home page there is nothing of the app: the back leaves it.
     await page.goBack();
-    await page.waitForTimeout(500);
+    await expect.poll(() => page.url()).not.toContain(baseURL as string);
     await expect(titleButton(page)).toHaveCount(0);
-    if (baseURL && page.url().startsWith(baseURL)) {
-      await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
-    }
   });
 
   test('hearts mark without opening a page, and the favourites list follows the marks in catalogue order', async ({
     page,
   }) => {
     await page.goto('./');
-    await enterHome(page);
+    await homeAtRest(page);
     const entries = await historyLength(page);
 
     for (const place of [2, 0]) {
@@ -209,7 +197,7 @@ test.describe('home page', () => {
 
   test("the info icon is 26 and the settings icon 24, 20 from the bar's right edge", async ({ page }) => {
     await page.goto('./');
-    await enterHome(page);
+    await homeAtRest(page);
     const bar = await box(page.locator('header'));
     const info = await box(page.getByRole('button', { name: 'Guide' }).locator('svg'));
     const settings = await box(page.getByRole('button', { name: 'Settings' }).locator('svg'));
@@ -224,7 +212,7 @@ test.describe('home page', () => {
       page,
     }) => {
       await page.goto('./');
-      await enterHome(page);
+      await homeAtRest(page);
       await tab(page, name).click();
       const strip = page.getByRole('region', { name: 'Banner ad' });
       await expect(strip).toBeVisible();
@@ -255,12 +243,14 @@ test.describe('ad console lines', () => {
       }
     };
 
+    // The clock is ours, so that the test can show that no ad is asked for again, however long it waits.
+    await page.clock.install();
     await page.goto('./?ads=nofill');
     await expect.poll(() => errors('native').length).toBe(1);
     expectErrorLines('native', 'Native Ad: NativeAdResult.ERROR --> ');
     expect((await box(page.getByRole('region', { name: 'Native ad' }))).height).toBe(316);
 
-    await enterHome(page);
+    await homeAtRest(page);
     await expect.poll(() => errors('banner').length).toBe(1);
     await tab(page, 'Favourites').click();
     await expect.poll(() => errors('banner').length).toBe(2);
@@ -288,7 +278,7 @@ test.describe('ad console lines', () => {
     await expect(page.getByRole('dialog', { name: 'Interstitial ad' })).toHaveCount(0);
 
     // A rebuild on an error never asks for a new ad, so the errors do not repeat.
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     expect(errors('native')).toHaveLength(1);
     expect(errors('banner')).toHaveLength(5);
     expectErrorLines('banner', 'Banner Ad: BannerAdResult.ERROR -->  ');
@@ -325,7 +315,7 @@ test.describe('ad console lines', () => {
     ]);
     await expect(titleButton(page)).toBeVisible();
 
-    await enterHome(page);
+    await homeAtRest(page);
     await expect.poll(() => events('banner').length).toBe(2);
     const [bannerLoaded, bannerImpression] = events('banner');
     expect(bannerLoaded?.lines).toEqual([

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { enterHome, expect, test, titles } from './fixtures';
 
 const policy =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
@@ -33,10 +34,10 @@ test('the built app runs every page under its policy without a single violation'
   expect(scope).toBe(new URL('./', page.url()).href);
 
   await expect(page.getByRole('region', { name: 'Native ad' })).toBeVisible();
-  await page.getByRole('button', { name: 'Duduvozed ava DOVU' }).click();
+  await enterHome(page);
 
-  await page.getByRole('button', { name: 'Pink mansion minecraft map' }).click();
-  await expect(page.getByRole('heading', { name: 'Pink mansion minecraft map' })).toBeVisible();
+  await page.getByRole('button', { name: titles[1] }).click();
+  await expect(page.getByRole('heading', { name: titles[1] })).toBeVisible();
   await page.getByRole('button', { name: 'Download' }).click();
   await expect(page.getByRole('dialog', { name: 'Rate App' })).toBeVisible();
   await page.getByRole('button', { name: 'LATER' }).click();
@@ -56,10 +57,10 @@ test('the built app runs every page under its policy without a single violation'
   await page.getByRole('button', { name: 'Back' }).click();
 
   // Enough counted taps by now for the next details page to bring the full-screen ad.
-  await page.getByRole('button', { name: 'French mansion map' }).click();
+  await page.getByRole('button', { name: titles[2] }).click();
   await expect(page.getByRole('dialog', { name: 'Interstitial ad' })).toBeVisible();
   await page.getByRole('button', { name: 'Close ad' }).click();
-  await expect(page.getByRole('heading', { name: 'French mansion map' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: titles[2] })).toBeVisible();
 
   expect(violations).toEqual([]);
 });

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { adEvents, expect, test } from './fixtures';
-
-const titles = ['The Fancy Modern Mansion mcpe addon', 'Pink mansion minecraft map', 'French mansion map'];
+import { adEvents, box, enterHome, expect, test, titles } from './fixtures';
 
 const fan = '>> FAN > Interstitial Ad: InterstitialAdResult.';
 
@@ -15,17 +13,6 @@ const detailsHeart = (page: Page) =>
 const interstitialEvents = (lines: readonly string[]) =>
   adEvents(lines).filter((event) => event.source === 'interstitial');
 
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error(`${locator} has no box`);
-  return found;
-}
-
-async function enterHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Duduvozed ava DOVU' }).click();
-  await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
-}
-
 async function openCard(page: Page, title: string): Promise<void> {
   await page.getByRole('main').getByRole('button', { name: title, exact: true }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
@@ -38,8 +25,12 @@ async function closeInterstitial(page: Page): Promise<void> {
   await expect(interstitial(page)).toHaveCount(0);
 }
 
-/** The details page of a fresh start: welcome button (1) and a card (2), so no interstitial is due. */
+/**
+ * The details page of a fresh start: welcome button (1) and a card (2), so no interstitial is due. The
+ * clock is ours, so that a test can show that no ad comes, however long it waits.
+ */
 async function freshDetails(page: Page, title: string): Promise<void> {
+  await page.clock.install();
   await page.goto('./');
   await enterHome(page);
   await openCard(page, title);
@@ -51,7 +42,7 @@ test.describe('interstitial pacing', () => {
     consoleLines,
   }) => {
     await freshDetails(page, titles[2] as string);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await expect(interstitial(page)).toHaveCount(0);
     expect(interstitialEvents(consoleLines)).toEqual([]);
 
@@ -76,7 +67,7 @@ test.describe('interstitial pacing', () => {
     expect(dismissed?.lines).toEqual([`${fan}DISMISSED --> ${dismissed?.args}`]);
     expect(dismissed?.args).toContain('invalidated: true');
 
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await expect(interstitial(page)).toHaveCount(0);
     expect(interstitialEvents(consoleLines)).toHaveLength(4);
     await expect(page.getByRole('heading', { name: titles[2] })).toBeVisible();
@@ -155,7 +146,7 @@ test.describe('interstitial pacing', () => {
         return expect(ratePrompt(page)).toBeVisible();
       case 'backdrop':
         await page.mouse.click(5, 5);
-        await page.waitForTimeout(500);
+        await page.clock.runFor(500);
         return expect(ratePrompt(page)).toBeVisible();
       case 'Escape':
         await page.keyboard.press('Escape');
@@ -241,6 +232,7 @@ test.describe('interstitial pacing', () => {
       await page.addInitScript(() => {
         window.open = () => null;
       });
+      await page.clock.install();
       await page.goto('./');
       for (const step of steps) await perform(page, step);
 
@@ -249,7 +241,7 @@ test.describe('interstitial pacing', () => {
       if (requests) {
         await expect(interstitial(page)).toBeVisible();
       } else {
-        await page.waitForTimeout(1500);
+        await page.clock.runFor(1500);
         await expect(interstitial(page)).toHaveCount(0);
       }
       await expect.poll(loads).toBe(shown);
@@ -282,7 +274,7 @@ test.describe('rate prompt', () => {
     await expect(prompt.getByRole('button')).toHaveText(['LATER', 'GET IT NOW']);
 
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await expect(prompt).toBeVisible();
 
     await page.keyboard.press('Escape');

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -35,6 +35,48 @@ export function appStarted(page: Page) {
     () =>
       document.querySelector('.welcome-box[style]') !== null ||
       document.querySelector('.welcome-box') === null,
+  );
+}
+
+/** The catalogue's titles, in catalogue order. */
+export const titles = [
+  'The Fancy Modern Mansion mcpe addon',
+  'Pink mansion minecraft map',
+  'French mansion map',
+] as const;
+
+/** A button by its whole accessible name. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Where an element is drawn; it must be laid out. */
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator} has no box`);
+  return found;
+}
+
+/** Opens the app and waits until it has taken over the static welcome page, whose button does nothing before. */
+export async function start(page: Page, url = './') {
+  await page.goto(url);
+  await appStarted(page);
+}
+
+/** From the welcome page, the title button's way to the home page. */
+export async function enterHome(page: Page) {
+  await button(page, 'Duduvozed ava DOVU').click();
+  await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
+}
+
+/** Opens the app at `url` and goes on to the home page. */
+export async function openHome(page: Page, url = './') {
+  await start(page, url);
+  await enterHome(page);
+}
+
+/** Settles once no animation or transition runs: pages have risen into place, dialogs faded in or out. */
+export function atRest(page: Page) {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
 

@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { box, expect, openHome, test } from './fixtures';
 
 test.use({ reducedMotion: 'reduce' });
 
 const headers = ['How to use app ?', 'How to get mods ?', 'How to install mods ?'];
-
-async function openHome(page: Page) {
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Duduvozed ava DOVU' }).click();
-  await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
-}
 
 async function openFromHome(page: Page, name: 'Guide' | 'Settings') {
   await page.getByRole('button', { name }).click();
@@ -37,12 +31,6 @@ function measureText(elements: Element[]) {
       overflowing: element.scrollWidth > element.clientWidth,
     };
   });
-}
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not laid out');
-  return found;
 }
 
 test.describe('guide', () => {

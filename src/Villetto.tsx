@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
+import { adClient } from './ads/adService';
 import { Navigator, pageTransitionMs } from './navigation/Navigator';
 import { NavigatorController } from './navigation/NavigatorController';
 import { onBackButton } from './platform/backKey';
@@ -6,15 +7,11 @@ import { onGenerateRoute, prefetchPages } from './routes';
 import { LoadFailurePage } from './components/LoadFailurePage';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { UpdatePrompt } from './update/UpdatePrompt';
-import { preloadable, RetryLater } from './utility/preloadable';
+import { preloadable } from './utility/preloadable';
 import { useVerticalDragFocusRelease } from './utility/useVerticalDragFocusRelease';
 
 // The first screen needs neither Material UI nor the interstitial: both come after it has painted.
 const AppTheme = preloadable(() => import('./AppTheme').then((m) => m.AppTheme), LoadFailurePage);
-const InterstitialLayer = preloadable(
-  () => import('./ads/InterstitialLayer').then((m) => m.InterstitialLayer),
-  RetryLater,
-);
 
 /** The navigator's key: one per run, labelled for debugging; only the root holds it. */
 export interface NavigatorKey {
@@ -53,7 +50,6 @@ export function Villetto() {
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => {
       void AppTheme.preload();
-      void InterstitialLayer.preload();
       prefetchPages();
     });
   }, []);
@@ -72,7 +68,7 @@ export function Villetto() {
       <Navigator controller={navigatorKey.navigator} frame={AppTheme}>
         {started && (
           <Suspense fallback={null}>
-            <InterstitialLayer />
+            <adClient.Overlay />
           </Suspense>
         )}
         {started && <UpdatePrompt />}

@@ -9,7 +9,7 @@ import { preloadable } from './utility/preloadable';
 const pageChunk = <P extends object>(load: () => Promise<ComponentType<P>>) =>
   preloadable(load, LoadFailurePage);
 
-export const HomeScreen = pageChunk(() => import('./screens/HomeScreen').then((m) => m.HomeScreen));
+export const HomeScreen = pageChunk(() => import('./HomePage').then((m) => m.HomePage));
 export const FavouriteScreen = pageChunk(() =>
   import('./screens/FavouriteScreen').then((m) => m.FavouriteScreen),
 );

@@ -1,66 +1,23 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdListener, BannerAdResult, NativeAdResult } from '../src/ads/adClient';
+import type { FakeAdClient } from '../src/ads/__mocks__/adService';
+import { badIndexArguments, outsideIndices, unknownRouteNames } from './routeCases';
 
-// Listeners the fake ad views were given, newest last, so a test can speak for the ad network after
-// the page that built the view is gone.
-const views = vi.hoisted(() => ({
-  banner: [] as AdListener<BannerAdResult>[],
-  native: [] as AdListener<NativeAdResult>[],
-}));
-
-vi.mock('../src/ads/adService', async () => {
-  // Showing goes to the simulated network, which answers false when it has no loaded ad.
-  const { simulatedAdClient } = await vi.importActual<typeof import('../src/ads/simulatedAdClient')>(
-    '../src/ads/simulatedAdClient',
-  );
-  return {
-    adClient: {
-      init: vi.fn(() => Promise.resolve(true)),
-      loadInterstitialAd: vi.fn(() => Promise.resolve(true)),
-      showInterstitialAd: vi.fn((delay: number) => simulatedAdClient.showInterstitialAd(delay)),
-      BannerAd: ({ listener }: { listener: AdListener<BannerAdResult> }) => {
-        views.banner.push(listener);
-        return null;
-      },
-      NativeAd: ({ listener }: { listener: AdListener<NativeAdResult> }) => {
-        views.native.push(listener);
-        return null;
-      },
-    },
-  };
-});
-
-const { adClient } = await import('../src/ads/adService');
+vi.mock('../src/ads/adService');
+const { adClient: client } = (await import('../src/ads/adService')) as unknown as { adClient: FakeAdClient };
+const { simulatedAdClient } = await vi.importActual<typeof import('../src/ads/simulated/simulatedAdClient')>(
+  '../src/ads/simulated/simulatedAdClient',
+);
 const { bannerAdListener, interstitialAdListener, nativeAdListener } = await import('../src/ads/listeners');
-const { Navigator } = await import('../src/navigation/Navigator');
-const { NavigatorController, UnknownRouteError } = await import('../src/navigation/NavigatorController');
+const { UnknownRouteError } = await import('../src/navigation/NavigatorController');
 const { countNavigationTap, navigationCount, resetNavigationCount } = await import(
   '../src/navigation/navigationCount'
 );
-const { onGenerateRoute } = await import('../src/routes');
 const { WelcomeScreen } = await import('../src/screens/WelcomeScreen');
-const { theme } = await import('../src/theme');
-const { FakeHistory, settle } = await import('./fakeHistory');
+const { settle } = await import('./fakeHistory');
+const { renderApp } = await import('./renderApp');
 type RouteName = import('../src/navigation/routeNames').RouteName;
-
-function Bottom() {
-  return <main>Bottom page</main>;
-}
-
-/** The real navigator and route generator, with a browser-like history, as the app puts them together. */
-function renderApp(initialPage = <Bottom />) {
-  const history = new FakeHistory();
-  const controller = new NavigatorController({ initialPage, onGenerateRoute, history });
-  const view = render(
-    <ThemeProvider theme={theme}>
-      <Navigator controller={controller} />
-    </ThemeProvider>,
-  );
-  return { ...view, controller, history };
-}
 
 function captureConsole() {
   const lines: string[] = [];
@@ -74,9 +31,12 @@ function captureConsole() {
 
 beforeEach(() => {
   resetNavigationCount();
-  views.banner.length = 0;
-  views.native.length = 0;
-  vi.mocked(adClient.showInterstitialAd).mockClear();
+  client.bannerListeners.length = 0;
+  client.nativeListeners.length = 0;
+  // Showing goes to the simulated network, which answers false when it has no loaded ad.
+  client.showInterstitialAd
+    .mockReset()
+    .mockImplementation((delay) => simulatedAdClient.showInterstitialAd(delay));
 });
 
 afterEach(() => {
@@ -84,20 +44,7 @@ afterEach(() => {
 });
 
 describe('route requests that name no route', () => {
-  const names: unknown[] = [
-    'favourite',
-    'Favourites',
-    'homescreen',
-    'Details',
-    'details',
-    'Guide ',
-    '',
-    null,
-    undefined,
-  ];
-
-  it.each(names)('%o gives no route, and a push of it rejects and changes nothing', async (name) => {
-    expect(onGenerateRoute({ name: name as string })).toBeNull();
+  it.each(unknownRouteNames)('a push of %o rejects and changes nothing', async (name) => {
     const { controller, history } = renderApp();
     act(() => void controller.pushNamed('Guide'));
     await screen.findByRole('heading', { name: 'Guide' });
@@ -118,21 +65,7 @@ describe('route requests that name no route', () => {
 });
 
 describe('"DetailsScreen" with a bad "Index"', () => {
-  it.each([
-    ['missing', {}],
-    ['without arguments', undefined],
-    ['the text "2"', { Index: '2' }],
-    ['a fraction', { Index: 2.5 }],
-    ['NaN', { Index: Number.NaN }],
-    ['2^53, not a safe integer', { Index: 2 ** 53 }],
-    ['Infinity', { Index: Number.POSITIVE_INFINITY }],
-    ['null', { Index: null }],
-    ['a big integer', { Index: 2n }],
-    ['an object', { Index: { valueOf: (): number => 2 } }],
-    ['arguments that are a text', 'Index'],
-    ['arguments that are an array', [2]],
-  ])('makes no page when "Index" is %s', async (_case, args) => {
-    expect(onGenerateRoute({ name: 'DetailsScreen', arguments: args })).toBeNull();
+  it.each(badIndexArguments)('makes no page when "Index" is %s', async (_case, args) => {
     const { controller } = renderApp();
     const outcome = controller.pushNamed('DetailsScreen', args as Record<string, unknown>);
     await expect(outcome).rejects.toBeInstanceOf(UnknownRouteError);
@@ -140,7 +73,7 @@ describe('"DetailsScreen" with a bad "Index"', () => {
     expect(controller.snapshot().stack).toHaveLength(1);
   });
 
-  it.each([-1, 3, 1_000])(
+  it.each(outsideIndices)(
     'shows the frame of a details page for the whole number %i outside the catalogue',
     async (index) => {
       const { errors } = captureConsole();
@@ -247,7 +180,7 @@ describe('ad events with bad arguments or kinds', () => {
     for (let i = 0; i < 4; i += 1) countNavigationTap();
     (interstitialAdListener as (kind: unknown, args: unknown) => void)(kind(), {});
     expect(navigationCount()).toBe(0);
-    expect(adClient.showInterstitialAd).not.toHaveBeenCalled();
+    expect(client.showInterstitialAd).not.toHaveBeenCalled();
   });
 });
 
@@ -262,13 +195,13 @@ describe('an interstitial dismissal whose arguments are not a map', () => {
   ])('with %s asks to show again; the network answers false and nothing follows', async (_case, args) => {
     const { lines } = captureConsole();
     interstitialAdListener('dismissed', args);
-    expect(adClient.showInterstitialAd).toHaveBeenCalledTimes(1);
-    expect(adClient.showInterstitialAd).toHaveBeenCalledWith(0);
-    await expect(vi.mocked(adClient.showInterstitialAd).mock.results[0]?.value).resolves.toBe(false);
+    expect(client.showInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(client.showInterstitialAd).toHaveBeenCalledWith(0);
+    await expect(client.showInterstitialAd.mock.results[0]?.value).resolves.toBe(false);
     await settle();
     expect(lines).toHaveLength(1);
     expect(lines[0]?.startsWith('>> FAN > Interstitial Ad: InterstitialAdResult.DISMISSED --> ')).toBe(true);
-    expect(adClient.showInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(client.showInterstitialAd).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -286,7 +219,7 @@ describe('ad events that arrive after their page has closed', () => {
       const { controller } = renderApp();
       act(() => void controller.pushNamed(name, args));
       await screen.findByRole('region', { name: 'Banner ad' });
-      const listener = views.banner.at(-1);
+      const listener = client.bannerListeners.at(-1);
       act(() => void controller.systemBack());
       expect(screen.queryByRole('region', { name: 'Banner ad' })).not.toBeInTheDocument();
 
@@ -305,7 +238,7 @@ describe('ad events that arrive after their page has closed', () => {
     const { controller } = renderApp();
     act(() => void controller.pushReplacementNamed('HomeScreen'));
     await screen.findByRole('heading', { name: 'MODs' });
-    const additions = views.banner.at(-1);
+    const additions = client.bannerListeners.at(-1);
     await userEvent.click(screen.getByRole('button', { name: 'Favourites' }));
 
     const { lines, errors } = captureConsole();
@@ -315,8 +248,8 @@ describe('ad events that arrive after their page has closed', () => {
   });
 
   it('an error for the native card of the replaced welcome page is written and goes no further', async () => {
-    const { controller } = renderApp(<WelcomeScreen />);
-    const native = views.native.at(-1);
+    const { controller } = renderApp({ initialPage: <WelcomeScreen /> });
+    const native = client.nativeListeners.at(-1);
     expect(native).toBeDefined();
     act(() => void controller.pushReplacementNamed('HomeScreen'));
     await screen.findByRole('heading', { name: 'MODs' });

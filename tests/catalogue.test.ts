@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 describe('catalogue', () => {
   it('is made on first read, unmarked, with the three maps in order', async () => {
@@ -45,5 +45,22 @@ describe('catalogue', () => {
     toggleFavourite(position);
     expect(itemAt(position)).toBeUndefined();
     expect(ItemDataList().some((item) => item.isFavourite)).toBe(false);
+  });
+
+  it('tells its subscribers of every mark that changes, and of nothing else', async () => {
+    const { marksVersion, subscribeToMarks, toggleFavourite } = await import('../src/content/catalogue');
+    const told = vi.fn();
+    const unsubscribe = subscribeToMarks(told);
+    const before = marksVersion();
+    toggleFavourite(1);
+    toggleFavourite(3);
+    toggleFavourite(-1);
+    toggleFavourite(1);
+    expect(told).toHaveBeenCalledTimes(2);
+    expect(marksVersion()).not.toBe(before);
+    unsubscribe();
+    toggleFavourite(0);
+    toggleFavourite(0);
+    expect(told).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,10 +15,10 @@ const { ItemDataList } = await import('../src/content/catalogue');
 const { countNavigationTap, navigationCount, resetNavigationCount } = await import(
   '../src/navigation/navigationCount'
 );
-const { renderWithNavigator } = await import('./renderApp');
+const { openPage } = await import('./renderApp');
 
 async function openDetails(index: number) {
-  const view = renderWithNavigator('DetailsScreen', { args: { Index: index } });
+  const view = openPage('DetailsScreen', { args: { Index: index } });
   await screen.findByRole('button', { name: 'Back' });
   return view;
 }
@@ -48,13 +48,6 @@ describe('details page', () => {
     expect(screen.getByRole('img', { name: item?.title })).toHaveAttribute('src', '/assets/images/2.png');
     expect(screen.getByRole('button', { name: 'Download' })).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Banner ad' })).toBeInTheDocument();
-  });
-
-  it.each([-1, 3])('shows only its frame for position %i outside the catalogue', async (index) => {
-    await openDetails(index);
-    expect(screen.getByRole('region', { name: 'Banner ad' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Favourite' })).toBeNull();
   });
 
   it('starts the ad service once per page, however often it rebuilds', async () => {
@@ -141,6 +134,20 @@ describe('rate prompt', () => {
     await vi.waitFor(() => expect(prompt()).toBeNull());
     expect(navigationCount()).toBe(1);
     expect(controller.snapshot().stack.at(-1)?.name).toBe('DetailsScreen');
+  });
+
+  it('closes once and counts one for a double tap on "LATER" as it fades out', async () => {
+    // The prompt stays drawn while it leaves, as in the app, so the second tap reaches it.
+    const { controller } = openPage('DetailsScreen', { args: { Index: 0 }, exitMs: 300 });
+    const download = await screen.findByRole('button', { name: 'Download' });
+    // Taps wait for the page to come to rest after its transition.
+    await vi.waitFor(() => expect(controller.isChanging()).toBe(false));
+    await userEvent.click(download);
+    const later = await screen.findByRole('button', { name: 'LATER' });
+    await userEvent.dblClick(later);
+    await vi.waitFor(() => expect(prompt()).toBeNull());
+    expect(navigationCount()).toBe(1);
+    expect(controller.snapshot().stack.map((entry) => entry.name)).toEqual([null, 'DetailsScreen']);
   });
 
   it.each([['Escape', () => userEvent.keyboard('{Escape}')]])(

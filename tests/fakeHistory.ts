@@ -37,11 +37,6 @@ export class FakeHistory implements HistoryHost {
     this.history.go(delta);
   }
 
-  /** A script that writes its own entry, as a forged state would arrive. */
-  forge(state: unknown): void {
-    this.history.pushState(state);
-  }
-
   get state(): unknown {
     return this.entries[this.index];
   }

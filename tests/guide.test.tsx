@@ -7,8 +7,9 @@ vi.mock('../src/ads/adService');
 const { adClient: client } = (await import('../src/ads/adService')) as unknown as { adClient: FakeAdClient };
 
 const { adTestDeviceId } = await import('../src/ads/adSettings');
+const { guideTopics } = await import('../src/content/guideTopics');
 const { navigationCount, resetNavigationCount } = await import('../src/navigation/navigationCount');
-const { placeholderHomeText, pushPage, renderWithNavigator } = await import('./renderApp');
+const { placeholderHomeText, pushPage, openPage } = await import('./renderApp');
 
 const headers = ['How to use app ?', 'How to get mods ?', 'How to install mods ?'];
 
@@ -22,7 +23,7 @@ function openFlags(): boolean[] {
 }
 
 async function openGuide() {
-  const view = renderWithNavigator('Guide');
+  const view = openPage('Guide');
   await screen.findByRole('heading', { name: 'Guide' });
   return view;
 }
@@ -65,16 +66,14 @@ describe('guide panels', () => {
     expect(openFlags()).toEqual([true, true, true]);
   });
 
-  it('shows each body with its paragraphs once opened', async () => {
+  it('shows each body whole, its paragraphs kept, once opened', async () => {
     const user = userEvent.setup();
     await openGuide();
     for (const row of panelHeaders()) await user.click(row);
-    const first = screen.getByText(
-      /^On the start screen of the application, you will see a list of available mods\./,
+    const bodies = panelHeaders().map(
+      (row) => within(row.closest('.MuiAccordion-root') as HTMLElement).getByRole('region').textContent,
     );
-    expect(first.textContent?.split('\n\n')).toHaveLength(4);
-    const third = screen.getByText(/^You need to download the mods that are available in our application\./);
-    expect(third.textContent?.split('\n\n')).toHaveLength(2);
+    expect(bodies).toEqual(guideTopics.map((topic) => topic.body));
   });
 
   it('never counts a panel toggle', async () => {

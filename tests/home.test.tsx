@@ -6,12 +6,12 @@ vi.mock('../src/ads/adService');
 
 const { ItemDataList } = await import('../src/content/catalogue');
 const { navigationCount } = await import('../src/navigation/navigationCount');
-const { renderWithNavigator } = await import('./renderApp');
+const { openPage } = await import('./renderApp');
 
 const titles = ['The Fancy Modern Mansion mcpe addon', 'Pink mansion minecraft map', 'French mansion map'];
 
 async function openHome() {
-  const view = renderWithNavigator('HomeScreen');
+  const view = openPage('HomeScreen');
   await screen.findByRole('heading', { name: 'MODs' });
   return view;
 }
@@ -56,6 +56,20 @@ describe('home page and lists', () => {
     await userEvent.click(hearts()[0] as HTMLElement);
     expect(cardTitles()).toEqual([titles[2]]);
     expect(ItemDataList()[0]?.isFavourite).toBe(false);
+  });
+
+  it('shows a mark set on the details page on the list under it, before that page closes', async () => {
+    await openHome();
+    await userEvent.click(screen.getByRole('button', { name: titles[2] }));
+    const card = (await screen.findByRole('heading', { name: titles[2] })).closest(
+      '.MuiCard-root',
+    ) as HTMLElement;
+    await userEvent.click(within(card).getByRole('button', { name: 'Favourite' }));
+    const list = screen
+      .getByRole('heading', { name: 'MODs', hidden: true })
+      .closest('.nav-page') as HTMLElement;
+    const covered = within(list).getAllByRole('button', { name: 'Favourite', hidden: true });
+    expect(covered.map((heart) => heart.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true']);
   });
 
   it.each([

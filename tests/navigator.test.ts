@@ -1,11 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  NavigatorController,
-  type RouteRequest,
-  UnknownRouteError,
-} from '../src/navigation/NavigatorController';
+import { NavigatorController, type RouteRequest } from '../src/navigation/NavigatorController';
 import { navigationCount } from '../src/navigation/navigationCount';
-import type { RouteName } from '../src/navigation/routeNames';
 import { FakeHistory, settle } from './fakeHistory';
 
 const known = new Set(['HomeScreen', 'Guide', 'Settings', 'DetailsScreen']);
@@ -13,6 +8,12 @@ const generate = ({ name }: RouteRequest) => (name && known.has(name) ? { name, 
 
 function names(controller: NavigatorController): (string | null)[] {
   return controller.snapshot().stack.map((entry) => entry.name);
+}
+
+/** What a page's own back arrow does: closes the route on top. */
+function closeTop(controller: NavigatorController): void {
+  const top = controller.snapshot().stack.at(-1);
+  if (top) controller.removeRoute(top.id);
 }
 
 describe('navigator', () => {
@@ -28,34 +29,23 @@ describe('navigator', () => {
   it('replaces the first page and never pops the bottom one', async () => {
     void controller.pushReplacementNamed('HomeScreen');
     expect(names(controller)).toEqual(['HomeScreen']);
-    expect(controller.pop()).toBe(false);
+    controller.removeRoute(controller.snapshot().stack[0]?.id ?? -1);
     expect(controller.systemBack()).toBe(false);
     expect(names(controller)).toEqual(['HomeScreen']);
     expect(history.entries).toHaveLength(1);
   });
 
-  it('settles a push when its page is popped, by pop or by the system back', async () => {
+  it('settles a push when its page is popped, by its own close or by the system back', async () => {
     void controller.pushReplacementNamed('HomeScreen');
     const guide = controller.pushNamed('Guide');
     const settings = controller.pushNamed('Settings');
     expect(names(controller)).toEqual(['HomeScreen', 'Guide', 'Settings']);
-    controller.pop();
+    closeTop(controller);
     await expect(settings).resolves.toBeUndefined();
     controller.systemBack();
     await expect(guide).resolves.toBeUndefined();
     expect(names(controller)).toEqual(['HomeScreen']);
   });
-
-  it.each(['favourite', 'Favourites', '', 'guide'])(
-    'rejects a push of %o with a clear error and keeps the stack',
-    async (name) => {
-      const before = names(controller);
-      await expect(controller.pushNamed(name as RouteName)).rejects.toThrow(UnknownRouteError);
-      await expect(controller.pushNamed(name as RouteName)).rejects.toThrow(`No route for "${name}"`);
-      await expect(controller.pushReplacementNamed(name as RouteName)).rejects.toThrow(UnknownRouteError);
-      expect(names(controller)).toEqual(before);
-    },
-  );
 
   it('keeps one history entry per route, and the browser back pops one route without counting', async () => {
     void controller.pushReplacementNamed('HomeScreen');
@@ -80,8 +70,8 @@ describe('navigator', () => {
     void controller.pushReplacementNamed('HomeScreen');
     void controller.pushNamed('Guide');
     void controller.pushNamed('Settings');
-    controller.pop();
-    controller.pop();
+    closeTop(controller);
+    closeTop(controller);
     void controller.pushNamed('DetailsScreen');
     await settle();
     expect(names(controller)).toEqual(['HomeScreen', 'DetailsScreen']);

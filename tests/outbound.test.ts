@@ -30,16 +30,11 @@ describe('link settings', () => {
   });
 
   it('shapes the share text as prose, two line feeds and a space, then the bare store link', () => {
-    const prose =
-      'This is the best application for MCPE. You can find best school map for mcpe here please install ' +
-      'application using below link ::';
-    expect(prose).toHaveLength(128);
-    expect(shareText.startsWith(`${prose}\n\n `)).toBe(true);
-    const link = shareText.slice(prose.length + 3);
     const id = new URL(storeListingUrl).searchParams.get('id');
-    expect(link).toBe(`https://play.google.com/store/apps/details?id=${id}`);
-    expect(link).toHaveLength(77);
-    expect(shareText).toHaveLength(208);
+    expect(shareText).toBe(
+      'This is the best application for MCPE. You can find best school map for mcpe here please install ' +
+        `application using below link ::\n\n https://play.google.com/store/apps/details?id=${id}`,
+    );
   });
 });
 

@@ -1,30 +1,32 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeAdClient } from '../src/ads/__mocks__/adService';
 
-const calls = vi.hoisted(() => [] as unknown[][]);
-const client = vi.hoisted(() => ({
-  init: vi.fn((options: unknown) => {
-    calls.push(['init', options]);
-    return Promise.resolve(true);
-  }),
-  loadInterstitialAd: vi.fn((placementId: string) => {
-    calls.push(['loadInterstitialAd', placementId]);
-    return Promise.resolve(true);
-  }),
-  showInterstitialAd: vi.fn(() => Promise.resolve(false)),
-  BannerAd: () => null,
-  NativeAd: () => null,
-}));
-vi.mock('../src/ads/adService', () => ({ adClient: client }));
+vi.mock('../src/ads/adService');
+const { adClient: client } = (await import('../src/ads/adService')) as unknown as { adClient: FakeAdClient };
 
 const { requestInterstitial, startAdService, startDetailsAds } = await import(
   '../src/ads/interstitialPacing'
 );
 const { adTestDeviceId, interstitialPlacementId } = await import('../src/ads/adSettings');
 const { countNavigationTap, resetNavigationCount } = await import('../src/navigation/navigationCount');
+const { interstitialAdListener } = await import('../src/ads/listeners');
+
+/** What the app asked of the ad client, in the order it asked. */
+function calls(): unknown[][] {
+  const asked = [
+    ...client.init.mock.calls.map((call, k) => [client.init.mock.invocationCallOrder[k], 'init', ...call]),
+    ...client.loadInterstitialAd.mock.calls.map((call, k) => [
+      client.loadInterstitialAd.mock.invocationCallOrder[k],
+      'loadInterstitialAd',
+      ...call,
+    ]),
+  ] as [number, ...unknown[]][];
+  return asked.sort((a, b) => a[0] - b[0]).map(([, ...call]) => call);
+}
 
 describe('ad service start-up and interstitial pacing', () => {
   beforeEach(() => {
-    calls.length = 0;
+    vi.clearAllMocks();
     resetNavigationCount();
   });
 
@@ -39,8 +41,10 @@ describe('ad service start-up and interstitial pacing', () => {
       for (let i = 0; i < count; i += 1) countNavigationTap();
       startDetailsAds(requestInterstitial);
       const startUp = ['init', { iOSAdvertiserTrackingEnabled: 'false' }];
-      expect(calls).toEqual(
-        requests ? [startUp, ['loadInterstitialAd', interstitialPlacementId]] : [startUp],
+      expect(calls()).toEqual(
+        requests
+          ? [startUp, ['loadInterstitialAd', interstitialPlacementId, interstitialAdListener]]
+          : [startUp],
       );
     },
   );
@@ -48,7 +52,7 @@ describe('ad service start-up and interstitial pacing', () => {
   it('starts the service with the test-device id for the guide and settings pages', () => {
     startAdService(adTestDeviceId);
     startAdService(adTestDeviceId);
-    expect(calls).toEqual([
+    expect(calls()).toEqual([
       ['init', { testingId: adTestDeviceId, iOSAdvertiserTrackingEnabled: 'false' }],
       ['init', { testingId: adTestDeviceId, iOSAdvertiserTrackingEnabled: 'false' }],
     ]);

@@ -27,7 +27,7 @@ describe('a page change holds taps back until the new page is at rest', () => {
         void c.pushNamed('Guide');
         draw(c);
         vi.runAllTimers();
-        c.pop();
+        c.systemBack();
       },
     ],
   ])('%s: from the change, through its drawing, to the end of its transition', (_name, change) => {

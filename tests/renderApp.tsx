@@ -1,10 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Navigator } from '../src/navigation/Navigator';
 import { NavigatorController, type RouteGenerator } from '../src/navigation/NavigatorController';
 import type { RouteArguments, RouteName } from '../src/navigation/routeNames';
 import { onGenerateRoute } from '../src/routes';
 import { theme } from '../src/theme';
+import { FakeHistory } from './fakeHistory';
 
 export const placeholderHomeText = 'Placeholder home';
 
@@ -13,31 +15,40 @@ function PlaceholderHome() {
   return <main>{placeholderHomeText}</main>;
 }
 
-export interface NavigatorRenderOptions {
-  readonly args?: RouteArguments;
+export interface RenderAppOptions {
+  /** The page at the bottom of the stack: a placeholder home page unless a test brings its own. */
+  readonly initialPage?: ReactNode;
   /** The app's own route generator unless a test brings its own. */
   readonly onGenerateRoute?: RouteGenerator;
+  /** How long a closed route stays drawn; none, unless a test looks at what happens while it leaves. */
+  readonly exitMs?: number;
 }
 
-/**
- * Renders the real navigator in the app theme, with a placeholder home page, and opens the named
- * page on top of it. `closed` settles when that page is popped.
- */
-export function renderWithNavigator(page: RouteName, options: NavigatorRenderOptions = {}) {
+/** The real navigator and route generator in the app theme, over a browser-like history. */
+export function renderApp(options: RenderAppOptions = {}) {
+  const history = new FakeHistory();
   const controller = new NavigatorController({
-    initialPage: <PlaceholderHome />,
+    initialPage: options.initialPage ?? <PlaceholderHome />,
     onGenerateRoute: options.onGenerateRoute ?? onGenerateRoute,
+    history,
+    exitMs: () => options.exitMs ?? 0,
   });
   const view = render(
     <ThemeProvider theme={theme}>
       <Navigator controller={controller} />
     </ThemeProvider>,
   );
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = controller.pushNamed(page, options.args);
-  });
-  return { ...view, controller, closed };
+  return { ...view, controller, history };
+}
+
+/** Renders the app and opens the named page on top of its bottom page; `closed` settles when it is popped. */
+export function openPage(
+  page: RouteName,
+  options: RenderAppOptions & { readonly args?: RouteArguments } = {},
+) {
+  const app = renderApp(options);
+  const closed = pushPage(app.controller, page, options.args);
+  return { ...app, closed };
 }
 
 /** Opens a page by name on a navigator that is already rendered, as a tap would. */

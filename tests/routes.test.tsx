@@ -9,6 +9,7 @@ import {
   RateUsScreen,
   SettingsScreen,
 } from '../src/routes';
+import { badIndexArguments, outsideIndices, unknownRouteNames } from './routeCases';
 
 function pageOf(
   name: string | null | undefined,
@@ -43,47 +44,15 @@ describe('route generator', () => {
     expect(pageOf('DetailsScreen', { Index: 2 })?.props).toEqual({ itemIndex: 2 });
   });
 
-  it.each([
-    ['favourite'],
-    ['Favourites'],
-    ['homescreen'],
-    ['HomeScreen '],
-    [' Guide'],
-    ['Setting'],
-    ['Settingss'],
-    ['RateUs'],
-    ['Details'],
-    [''],
-    [null],
-    [undefined],
-  ])('gives no route for %o', (name) => {
-    expect(onGenerateRoute({ name })).toBeNull();
+  it.each(unknownRouteNames)('gives no route for %o', (name) => {
+    expect(onGenerateRoute({ name: name as string | null | undefined })).toBeNull();
   });
 
-  it.each([
-    ['missing', {}],
-    ['no arguments', undefined],
-    ['a numeric string', { Index: '2' }],
-    ['a fraction', { Index: 2.5 }],
-    ['NaN', { Index: Number.NaN }],
-    ['infinity', { Index: Number.POSITIVE_INFINITY }],
-    ['beyond the safe integers', { Index: 2 ** 53 }],
-    ['null', { Index: null }],
-    ['arguments that are not a map', [2]],
-    ['arguments that are a string', 'Index'],
-  ])('gives no details route when "Index" is %s', (_case, args) => {
+  it.each(badIndexArguments)('gives no details route when "Index" is %s', (_case, args) => {
     expect(onGenerateRoute({ name: 'DetailsScreen', arguments: args })).toBeNull();
   });
 
-  it.each([-1, 3, 1_000])('makes a details page for the whole number %i outside the catalogue', (index) => {
+  it.each(outsideIndices)('makes a details page for the whole number %i outside the catalogue', (index) => {
     expect(pageOf('DetailsScreen', { Index: index })?.props).toEqual({ itemIndex: index });
-  });
-
-  it('makes a new page object for every request', () => {
-    const first = onGenerateRoute({ name: 'Guide' });
-    const second = onGenerateRoute({ name: 'Guide' });
-    expect(first).not.toBeNull();
-    expect(first?.page).not.toBe(second?.page);
-    expect(first).not.toBe(second);
   });
 });

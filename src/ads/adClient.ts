@@ -46,6 +46,11 @@ export interface AdClient {
   showInterstitialAd(delay: number): Promise<boolean>;
   readonly BannerAd: ComponentType<BannerAdProps>;
   readonly NativeAd: ComponentType<NativeAdProps>;
+  /**
+   * Whatever the client draws over the pages (a web interstitial), mounted once by the root inside the
+   * navigator after the first screen; it may suspend while its code loads. A native SDK draws its own.
+   */
+  readonly Overlay: ComponentType;
 }
 
 /** The text form of a kind: the event type's name, a dot, the kind in capitals joined by underscores. */

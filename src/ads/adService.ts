@@ -1,5 +1,6 @@
 import type { AdClient } from './adClient';
-import { simulatedAdClient } from './simulatedAdClient';
+import { simulatedAdClient } from './simulated/simulatedAdClient';
 
-// The one place that knows which ad client serves the app; tests swap it at this boundary.
+// The one place that knows which ad client serves the app, its overlay included: a native client
+// replaces the simulated network by this one import. Tests swap it at this boundary.
 export const adClient: AdClient = simulatedAdClient;

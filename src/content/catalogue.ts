@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 export interface ItemData {
   readonly title: string;
   readonly description: string;
@@ -57,15 +59,38 @@ export function itemAt(position: number): ItemData | undefined {
 }
 
 /** Positions of the marked entries, in catalogue order. */
-export function favouritePositions(): number[] {
+export function favouritePositions(items: readonly ItemData[] = ItemDataList()): number[] {
   const positions: number[] = [];
-  ItemDataList().forEach((item, position) => {
+  items.forEach((item, position) => {
     if (item.isFavourite) positions.push(position);
   });
   return positions;
 }
 
+// The marks are the one thing that changes: pages that show them subscribe, and re-render on a change.
+const markListeners = new Set<() => void>();
+let marksChanged = 0;
+
+export function subscribeToMarks(listener: () => void): () => void {
+  markListeners.add(listener);
+  return () => markListeners.delete(listener);
+}
+
+/** Changes whenever a mark does: what a subscriber compares to know whether to re-render. */
+export function marksVersion(): number {
+  return marksChanged;
+}
+
 export function toggleFavourite(position: number): void {
   const item = itemAt(position);
-  if (item) item.isFavourite = !item.isFavourite;
+  if (!item) return;
+  item.isFavourite = !item.isFavourite;
+  marksChanged += 1;
+  for (const listener of markListeners) listener();
+}
+
+/** The catalogue, read by a page that shows favourite marks: the page re-renders whenever a mark changes. */
+export function useItemDataList(): readonly ItemData[] {
+  useSyncExternalStore(subscribeToMarks, marksVersion, marksVersion);
+  return ItemDataList();
 }

@@ -1,8 +1,8 @@
 /** One help topic of the guide: its header, its text, and whether its panel is open. */
 export interface Item {
-  header: string;
-  body: string;
-  expanded: boolean;
+  readonly header: string;
+  readonly body: string;
+  readonly expanded: boolean;
 }
 
 /** The topics' texts, in the order the guide lists them; each page makes its own `Item`s from them. */

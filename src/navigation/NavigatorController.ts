@@ -165,16 +165,9 @@ export class NavigatorController {
     return { closed, close: () => this.remove(entry.id) };
   }
 
+  /** More than the bottom page is on the stack, so the top one can be closed. */
   canPop(): boolean {
     return this.current.stack.length > 1;
-  }
-
-  /** Removes the top page or dialog with no result; the bottom page stays. */
-  pop(): boolean {
-    const top = this.current.stack[this.current.stack.length - 1];
-    if (!top || !this.canPop()) return false;
-    this.remove(top.id);
-    return true;
   }
 
   /** The platform's back: closes the top route, counting nothing. False when only the bottom page is left. */

@@ -1,7 +1,7 @@
-import { shareText as shareOnPlatform } from '../platform/shareSheet';
+import { sharePlainText } from '../platform/shareSheet';
 import { shareText } from './linkSettings';
 
 /** Hands the recommendation text to the share sheet, with no subject; 'copied' where there is none. */
 export function shareRecommendation(): Promise<'shared' | 'copied'> {
-  return shareOnPlatform(shareText);
+  return sharePlainText(shareText);
 }

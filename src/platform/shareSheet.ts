@@ -7,7 +7,7 @@ export type ShareOutcome = 'shared' | 'copied';
  * desktop browser), the text goes to the clipboard instead, so the user can still pass it on.
  * 'shared' means the sheet was shown, whether or not the user then picked a target.
  */
-export async function shareText(text: string): Promise<ShareOutcome> {
+export async function sharePlainText(text: string): Promise<ShareOutcome> {
   const { value: canShare } = await Share.canShare();
   if (canShare) {
     try {

@@ -1,13 +1,16 @@
 import { BottomAdStrip } from '../ads/BottomAdStrip';
-import { CardList, ListPage, useSingleItem } from '../components/CatalogueList';
-import { ItemDataList } from '../content/catalogue';
+import { CardList } from '../components/CardList';
+import { ListPage } from '../components/ListPage';
+import { useItemDataList } from '../content/catalogue';
+import { useSingleItem } from '../components/useSingleItem';
 import { useRebuild } from '../utility/useRebuild';
 
 /** The whole catalogue, in catalogue order. */
 export function AdditionsScreen() {
   const rebuild = useRebuild();
-  const singleItem = useSingleItem(rebuild);
-  const itemList = () => <CardList count={ItemDataList().length} itemBuilder={(k) => singleItem(k)} />;
+  const items = useItemDataList();
+  const singleItem = useSingleItem();
+  const itemList = () => <CardList count={items.length} itemBuilder={(k) => singleItem(k)} />;
   const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;
   return <ListPage list={itemList()} ads={bottomAds()} />;
 }

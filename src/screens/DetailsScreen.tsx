@@ -10,7 +10,7 @@ import { largeButtonSx } from '../components/buttonLabel';
 import { Heart } from '../components/Heart';
 import { MapPicture } from '../components/MapPicture';
 import { RatePrompt } from '../components/RatePrompt';
-import { itemAt, toggleFavourite } from '../content/catalogue';
+import { toggleFavourite, useItemDataList } from '../content/catalogue';
 import { useNavigator, useRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { useCreation } from '../utility/useCreation';
@@ -56,7 +56,8 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
     close();
   };
 
-  const item = itemAt(itemIndex);
+  // The route table makes a details page only for a whole number; one outside the catalogue finds nothing.
+  const item = useItemDataList()[itemIndex];
 
   return (
     <Box
@@ -132,13 +133,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
                 <Typography component="h1" sx={{ ...textCss(kTitleStyleDetails), flex: 1, minWidth: 0 }}>
                   {item.title}
                 </Typography>
-                <Heart
-                  marked={item.isFavourite}
-                  onToggle={() => {
-                    toggleFavourite(itemIndex);
-                    rebuild();
-                  }}
-                />
+                <Heart marked={item.isFavourite} onToggle={() => toggleFavourite(itemIndex)} />
               </Box>
               <Typography component="h2" sx={{ ...textCss(kSubheadding), mt: '20px' }}>
                 Decription

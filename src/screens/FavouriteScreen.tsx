@@ -1,14 +1,17 @@
 import { BottomAdStrip } from '../ads/BottomAdStrip';
-import { CardList, ListPage, useSingleItem } from '../components/CatalogueList';
-import { favouritePositions } from '../content/catalogue';
+import { CardList } from '../components/CardList';
+import { ListPage } from '../components/ListPage';
+import { useSingleItem } from '../components/useSingleItem';
+import { favouritePositions, useItemDataList } from '../content/catalogue';
 import { useRebuild } from '../utility/useRebuild';
 
 /** The marked maps, in catalogue order; card k shows the k-th marked entry. */
 export function FavouriteScreen() {
   const rebuild = useRebuild();
-  const singleItem = useSingleItem(rebuild);
+  const items = useItemDataList();
+  const singleItem = useSingleItem();
   const itemList = () => {
-    const positions = favouritePositions();
+    const positions = favouritePositions(items);
     return <CardList count={positions.length} itemBuilder={(k) => singleItem(positions[k] ?? -1)} />;
   };
   const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;

@@ -5,7 +5,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { adTestDeviceId } from '../ads/adSettings';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
@@ -38,25 +38,25 @@ export function GuideScreen() {
   const rebuild = useRebuild();
   // Panels open at once for users who ask for less motion.
   const panelMs = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : openCloseMs;
-  const topics = useRef<Item[]>([]).current;
+  const [topics, setTopics] = useState<readonly Item[]>([]);
 
-  const setData = () => {
-    for (const { header, body } of guideTopics) topics.push({ header, body, expanded: false });
-  };
+  const setData = () =>
+    setTopics((current) => [
+      ...current,
+      ...guideTopics.map(({ header, body }) => ({ header, body, expanded: false })),
+    ]);
 
   useCreation(() => {
     startAdService(adTestDeviceId);
     setData();
-    rebuild();
   });
 
-  /** `isExpanded` is the panel's state at the moment of the tap. */
-  const expansionCallback = (index: number, isExpanded: boolean) => {
-    const topic = topics[index];
-    if (!topic) return;
-    topic.expanded = !isExpanded;
-    rebuild();
-  };
+  // Flips the panel from its state at the moment of the tap, which an earlier tap in the same frame
+  // may already have changed: the render this handler came from can be older than that.
+  const expansionCallback = (index: number) =>
+    setTopics((current) =>
+      current.map((topic, at) => (at === index ? { ...topic, expanded: !topic.expanded } : topic)),
+    );
 
   const buildPanel = () => (
     <Box sx={{ width: '100%' }}>
@@ -64,7 +64,7 @@ export function GuideScreen() {
         <Accordion
           key={topic.header}
           expanded={topic.expanded}
-          onChange={() => expansionCallback(index, topic.expanded)}
+          onChange={() => expansionCallback(index)}
           slotProps={{ transition: { timeout: panelMs }, heading: { component: 'h2' } }}
         >
           <AccordionSummary

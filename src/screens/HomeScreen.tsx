@@ -9,14 +9,12 @@ import Box from '@mui/material/Box';
 import { cyan } from '@mui/material/colors';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { BarIcon } from '../components/BarIcon';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import type { RouteName } from '../navigation/routeNames';
 import { moreContrastMedia } from '../utility/contrast';
-import { AdditionsScreen } from './AdditionsScreen';
-import { FavouriteScreen } from './FavouriteScreen';
 
 const tabSx = {
   '&.Mui-selected': { color: cyan[500] },
@@ -24,7 +22,13 @@ const tabSx = {
   [moreContrastMedia]: { '&.Mui-selected': { color: cyan[900] } },
 } as const;
 
-export function HomeScreen() {
+interface HomeScreenProps {
+  // The two list pages its tabs choose between, handed in by the app: a screen imports no other screen.
+  readonly AdditionsScreen: ComponentType;
+  readonly FavouriteScreen: ComponentType;
+}
+
+export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps) {
   const navigator = useNavigator();
   const [selectedTab, setSelectedTab] = useState(0);
 

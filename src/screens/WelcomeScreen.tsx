@@ -3,7 +3,7 @@ import { NativeAdCard } from '../ads/NativeAdCard';
 import { takeEarlyTap } from '../earlyTap';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
-import { screenHeight, screenWidth, useScreenSize } from '../utility/screenSize';
+import { useScreenSize } from '../utility/screenSize';
 import { useRebuild } from '../utility/useRebuild';
 
 // From the app's root, so that the picture shows wherever the page was opened.
@@ -14,7 +14,10 @@ const welcomePicture = `${import.meta.env.BASE_URL}assets/images/1.png`;
 export function WelcomeScreen() {
   const navigator = useNavigator();
   const rebuild = useRebuild();
-  const measured = useScreenSize() !== null;
+  const screenSize = useScreenSize();
+  const measured = screenSize !== null;
+  const screenHeight = screenSize?.height;
+  const screenWidth = screenSize?.width;
 
   const nativeFBAd = () => <NativeAdCard rebuild={rebuild} />;
 

@@ -1,9 +1,5 @@
 import { useSyncExternalStore } from 'react';
 
-// The screen's logical size, as the welcome page last read it at a build.
-export let screenHeight = 0;
-export let screenWidth = 0;
-
 interface Size {
   readonly width: number;
   readonly height: number;
@@ -28,14 +24,9 @@ function subscribe(onChange: () => void): () => void {
 const unmeasured = () => null;
 
 /**
- * Re-renders on a new screen size (a rotation, a resized window) and records it, height first; null
- * only while the static first screen is being taken over, when nothing is recorded.
+ * The screen's logical size, read at every render and re-rendering on a new one (a rotation, a resized
+ * window); null only while the static first screen is being taken over.
  */
 export function useScreenSize(): Size | null {
-  const current = useSyncExternalStore(subscribe, readSize, unmeasured);
-  if (current) {
-    screenHeight = current.height;
-    screenWidth = current.width;
-  }
-  return current;
+  return useSyncExternalStore(subscribe, readSize, unmeasured);
 }

@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useSyncExternalStore } from 'react';
-import { useNavigator, useRoute } from '../navigation/Navigator';
+import { useNavigator, useRoute } from '../../navigation/Navigator';
 import {
   clickInterstitialAd,
   closeInterstitialAd,

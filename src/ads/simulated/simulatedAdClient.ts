@@ -1,4 +1,5 @@
-import type { AdClient } from './adClient';
+import { preloadable, RetryLater } from '../../utility/preloadable';
+import type { AdClient } from '../adClient';
 import { SampleBannerAd } from './SampleBannerAd';
 import { SampleNativeAd } from './SampleNativeAd';
 import { loadInterstitialAd, showInterstitialAd } from './sampleInterstitial';
@@ -10,4 +11,7 @@ export const simulatedAdClient: AdClient = {
   showInterstitialAd,
   BannerAd: SampleBannerAd,
   NativeAd: SampleNativeAd,
+  // The interstitial's overlay needs Material UI, so it comes in a chunk of its own after the first screen.
+  // A chunk that does not arrive draws nothing and is fetched again later: the app goes on without it.
+  Overlay: preloadable(() => import('./InterstitialLayer').then((m) => m.InterstitialLayer), RetryLater),
 };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AdListener } from './adClient';
+import type { AdListener } from '../adClient';
 import { adsFill, deliverLater, noFillError, type SampleEvent } from './sampleFill';
 
 /**

@@ -1,4 +1,4 @@
-import type { AdListener, InterstitialAdResult } from './adClient';
+import type { AdListener, InterstitialAdResult } from '../adClient';
 import { adsFill, noFillError } from './sampleFill';
 
 // The simulated network's interstitial: one registered listener, at most one loaded ad, and an ad that

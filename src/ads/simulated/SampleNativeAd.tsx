@@ -1,4 +1,4 @@
-import type { NativeAdProps, NativeAdResult } from './adClient';
+import type { NativeAdProps, NativeAdResult } from '../adClient';
 import './sampleAds.css';
 import { useSampleLoad } from './useSampleLoad';
 

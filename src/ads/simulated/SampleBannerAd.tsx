@@ -1,4 +1,4 @@
-import type { BannerAdProps, BannerAdResult } from './adClient';
+import type { BannerAdProps, BannerAdResult } from '../adClient';
 import './sampleAds.css';
 import { useSampleLoad } from './useSampleLoad';
 

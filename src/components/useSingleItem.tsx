@@ -1,0 +1,26 @@
+import { type ReactNode, useCallback } from 'react';
+import { itemAt, toggleFavourite } from '../content/catalogue';
+import { useNavigator } from '../navigation/Navigator';
+import { countNavigationTap } from '../navigation/navigationCount';
+import { MapCard } from './MapCard';
+
+/**
+ * The card of the entry at a catalogue position, as both list pages build it. The page reads the marks
+ * with `useItemDataList`, so a mark changed here or on a details page shows at once.
+ */
+export function useSingleItem(): (position: number) => ReactNode {
+  const navigator = useNavigator();
+  return useCallback(
+    (position: number) => {
+      const item = itemAt(position);
+      if (!item) return null;
+      const open = () => {
+        countNavigationTap();
+        void navigator.pushNamed('DetailsScreen', { Index: position });
+      };
+      const toggle = () => toggleFavourite(position);
+      return <MapCard key={position} item={item} onOpen={open} onToggleFavourite={toggle} />;
+    },
+    [navigator],
+  );
+}
