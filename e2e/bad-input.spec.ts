@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appStarted, button, enterHome, expect, start, test, titles } from './fixtures';
+import { appStarted, button, enterHome, expect, pageChanged, start, test, titles } from './fixtures';
 
 // Forged and stale history entries, reloads, and taps that come faster than the pages: the app pops at
 // most one route per back, never builds a page from history, and keeps running.
@@ -58,8 +58,7 @@ async function depth(page: Page): Promise<number | null> {
 
 async function expectTop(page: Page, route: string) {
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(route);
-  // Taps made while a page is still changing fall on nothing: the next ones wait until it is at rest.
-  await page.waitForFunction(() => !document.querySelector('.nav-stack[data-changing]'));
+  await pageChanged(page);
 }
 
 async function openHome(page: Page, ads: 'fill' | 'nofill' = 'nofill') {

@@ -14,6 +14,9 @@ const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' })
  * for it when it fails (the tap that needs it has been made); that one and the next `failures - 1`
  * fail, later ones go through. `restore` lets every later request through.
  */
+// The home page's chunk is named after the module that puts its tabs together.
+const chunkFiles: Readonly<Record<string, string>> = { HomeScreen: 'HomePage' };
+
 async function failChunk(page: Page, chunk: string, failures: number) {
   let held: Route | undefined;
   let failed = 0;
@@ -24,7 +27,7 @@ async function failChunk(page: Page, chunk: string, failures: number) {
     failed += 1;
     await route.abort('internetdisconnected');
   };
-  await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (route) => {
+  await page.route(new RegExp(`/assets/${chunkFiles[chunk] ?? chunk}-[\\w-]+\\.js$`), async (route) => {
     requests += 1;
     if (!released && !held) {
       held = route;

@@ -65,6 +65,15 @@ export async function start(page: Page, url = './') {
 export async function enterHome(page: Page) {
   await button(page, 'Duduvozed ava DOVU').click();
   await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
+  await pageChanged(page);
+}
+
+/**
+ * Settles once no page change is under way. Taps made while a page changes fall on nothing, so a test
+ * that taps right after opening a page waits for this first.
+ */
+export function pageChanged(page: Page) {
+  return page.waitForFunction(() => !document.querySelector('.nav-stack[data-changing]'));
 }
 
 /** Opens the app at `url` and goes on to the home page. */
@@ -75,8 +84,10 @@ export async function openHome(page: Page, url = './') {
 
 /** Settles once no animation or transition runs: pages have risen into place, dialogs faded in or out. */
 export function atRest(page: Page) {
-  return page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  return page.waitForFunction(
+    () =>
+      !document.querySelector('.nav-stack[data-changing]') &&
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
 

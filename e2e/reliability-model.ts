@@ -19,7 +19,7 @@ export const firstShowMs = 300;
 
 /** Pages whose code the run can keep from arriving, by the chunk that holds it. */
 export const chunkOf = {
-  home: 'HomeScreen',
+  home: 'HomePage',
   details: 'DetailsScreen',
   guide: 'GuideScreen',
   settings: 'SettingsScreen',
