@@ -1,17 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { atRest, button, expect, openHome, start, test, titles } from './fixtures';
+import { openDetails, reachablePages } from './reachablePages';
 
 // Every page the user can reach, scanned with axe with all its rules, then walked by keyboard alone.
-// The "RateUS" and "Favourite" routes are not reachable from the pages, so they are not scanned here.
 
 test.use({ reducedMotion: 'reduce' });
-
-async function openDetails(page: Page) {
-  await openHome(page);
-  await button(page, titles[2] as string).click();
-  await expect(page.getByRole('heading', { name: titles[2] })).toBeVisible();
-}
 
 // The design fixes these colours: the welcome button's pink label on deep purple, the native ad's white
 // texts on blue 500 and the selected tab's cyan on white. They stay as designed, so their contrast is
@@ -53,82 +47,8 @@ async function violations(page: Page, loaded: Locator) {
   }));
 }
 
-const bannerLoaded = (page: Page) => page.getByRole('region', { name: 'Banner ad' }).getByRole('button');
-
-const pages: [string, (page: Page) => Promise<Locator>][] = [
-  [
-    'welcome',
-    async (page) => {
-      await start(page);
-      return page.getByRole('region', { name: 'Native ad' }).getByRole('button').first();
-    },
-  ],
-  [
-    'home, Additions',
-    async (page) => {
-      await openHome(page);
-      return bannerLoaded(page);
-    },
-  ],
-  [
-    'home, Favourites with one favourite',
-    async (page) => {
-      await openHome(page);
-      await button(page, 'Favourite').nth(1).click();
-      await button(page, 'Favourites').click();
-      await expect(button(page, titles[1] as string)).toBeVisible();
-      return bannerLoaded(page);
-    },
-  ],
-  [
-    'details',
-    async (page) => {
-      await openDetails(page);
-      return bannerLoaded(page);
-    },
-  ],
-  [
-    'rate prompt',
-    async (page) => {
-      await openDetails(page);
-      await expect(bannerLoaded(page)).toBeVisible();
-      await button(page, 'Download').click();
-      return page.getByRole('dialog', { name: 'Rate App' });
-    },
-  ],
-  [
-    'guide, with a panel open',
-    async (page) => {
-      await openHome(page);
-      await button(page, 'Guide').click();
-      await button(page, 'How to get mods ?').click();
-      await expect(button(page, 'How to get mods ?')).toHaveAttribute('aria-expanded', 'true');
-      return bannerLoaded(page);
-    },
-  ],
-  [
-    'settings',
-    async (page) => {
-      await openHome(page);
-      await button(page, 'Settings').click();
-      return bannerLoaded(page);
-    },
-  ],
-  [
-    'interstitial',
-    async (page) => {
-      // Welcome, card, back arrow and card: the second details page asks for an interstitial.
-      await openHome(page);
-      await button(page, titles[0] as string).click();
-      await button(page, 'Back').click();
-      await button(page, titles[1] as string).click();
-      return page.getByRole('dialog', { name: 'Interstitial ad' });
-    },
-  ],
-];
-
 test.describe('axe finds nothing', () => {
-  for (const [name, open] of pages) {
+  for (const [name, open] of reachablePages) {
     test(name, async ({ page }) => {
       const loaded = await open(page);
       expect(await violations(page, loaded)).toEqual([]);

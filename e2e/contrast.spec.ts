@@ -1,105 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type Locator, type Page, test } from '@playwright/test';
-import { appStarted, expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { atRest, button, expect, openHome, start, test } from './fixtures';
+import { nativeLoaded, openDetails, reachablePages } from './reachablePages';
 
 // Users who ask their system for more contrast: every text on every page passes WCAG AA, the designed
 // colours included; without that wish the designed colours stay as they are.
 
-const titles = ['The Fancy Modern Mansion mcpe addon', 'Pink mansion minecraft map', 'French mansion map'];
-
 test.use({ reducedMotion: 'reduce' });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const bannerLoaded = (page: Page) => page.getByRole('region', { name: 'Banner ad' }).getByRole('button');
-const nativeLoaded = (page: Page) =>
-  page.getByRole('region', { name: 'Native ad' }).getByRole('button').first();
-
-async function start(page: Page) {
-  await page.goto('./');
-  await appStarted(page);
-}
-
-async function openHome(page: Page) {
-  await start(page);
-  await button(page, 'Duduvozed ava DOVU').click();
-  await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
-}
-
-async function openDetails(page: Page, place: number) {
-  await openHome(page);
-  await button(page, titles[place] as string).click();
-  await expect(page.getByRole('heading', { name: titles[place] })).toBeVisible();
-}
-
-/** Each page with what shows that its ads have loaded and its dialogs have come in. */
-const pages: [string, (page: Page) => Promise<Locator>][] = [
-  [
-    'welcome',
-    async (page) => {
-      await start(page);
-      return nativeLoaded(page);
-    },
-  ],
-  [
-    'home',
-    async (page) => {
-      await openHome(page);
-      return bannerLoaded(page);
-    },
-  ],
-  [
-    'favourites',
-    async (page) => {
-      await openHome(page);
-      await button(page, 'Favourite').nth(0).click();
-      await button(page, 'Favourites').click();
-      return bannerLoaded(page);
-    },
-  ],
-  ...titles.map((title, place): [string, (page: Page) => Promise<Locator>] => [
-    `details of ${title}`,
-    async (page) => {
-      await openDetails(page, place);
-      return bannerLoaded(page);
-    },
-  ]),
-  [
-    'rate prompt',
-    async (page) => {
-      await openDetails(page, 2);
-      await button(page, 'Download').click();
-      return page.getByRole('dialog', { name: 'Rate App' });
-    },
-  ],
-  [
-    'guide, every panel open',
-    async (page) => {
-      await openHome(page);
-      await button(page, 'Guide').click();
-      for (const header of ['How to use app ?', 'How to get mods ?', 'How to install mods ?'])
-        await button(page, header).click();
-      return bannerLoaded(page);
-    },
-  ],
-  [
-    'settings',
-    async (page) => {
-      await openHome(page);
-      await button(page, 'Settings').click();
-      return bannerLoaded(page);
-    },
-  ],
-  [
-    'interstitial',
-    async (page) => {
-      await openHome(page);
-      await button(page, titles[0] as string).click();
-      await button(page, 'Back').click();
-      await button(page, titles[1] as string).click();
-      return page.getByRole('dialog', { name: 'Interstitial ad' });
-    },
-  ],
-];
 
 /** WCAG's contrast ratio of two opaque CSS colours. */
 function contrast(a: string, b: string): number {
@@ -117,12 +24,10 @@ function contrast(a: string, b: string): number {
 test.describe('with more contrast, axe finds no text below AA', () => {
   test.use({ contrast: 'more' });
 
-  for (const [name, open] of pages) {
+  for (const [name, open] of reachablePages) {
     test(name, async ({ page }) => {
       await expect(await open(page)).toBeVisible();
-      await page.waitForFunction(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
-      );
+      await atRest(page);
       const { violations, incomplete } = await new AxeBuilder({ page })
         .withRules(['color-contrast'])
         .analyze();

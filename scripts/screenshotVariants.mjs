@@ -1,14 +1,11 @@
 // Screenshots of the welcome, home and details pages (and of the guide and settings, on a short screen
 // and at 200% text) on their side, at 200% text and with more contrast, to look at after a layout
 // change: `npm run build && node scripts/screenshotVariants.mjs`.
-import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 import { chromiumFlags, findChromium } from './chromium.mjs';
+import { startPreview } from './previewServer.mjs';
 
-const port = 4181;
-const base = `http://127.0.0.1:${port}/`;
 const out = 'docs/screenshots/variants';
 
 const variants = [
@@ -18,26 +15,8 @@ const variants = [
   { name: 'more-contrast', viewport: { width: 393, height: 851 }, contrast: 'more' },
 ];
 
-async function waitForServer(url, tries = 100) {
-  for (let i = 0; i < tries; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`No server at ${url}`);
-}
-
-const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-const server = spawn(
-  process.execPath,
-  [vite, 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-  { stdio: 'ignore' },
-);
+const { base, stop } = await startPreview();
 try {
-  await waitForServer(base);
   mkdirSync(out, { recursive: true });
   const browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumFlags() });
   for (const { name, viewport, textPercent, contrast, guideAndSettings } of variants) {
@@ -84,5 +63,5 @@ try {
   }
   await browser.close();
 } finally {
-  server.kill();
+  stop();
 }

@@ -1,38 +1,14 @@
 // Takes a screenshot of every page at a phone viewport for the README: builds nothing, serves dist/.
 // Run `npm run build` first (or use `npm run screenshots`, which does).
-import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 import { chromiumFlags, findChromium } from './chromium.mjs';
+import { startPreview } from './previewServer.mjs';
 
-const port = 4179;
-const base = `http://127.0.0.1:${port}/`;
 const out = 'docs/screenshots';
 
-async function waitForServer(url, tries = 100) {
-  for (let i = 0; i < tries; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`No server at ${url}`);
-}
-
-// Vite itself, not through npx, so that killing it at the end stops the server too.
-const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-const server = spawn(
-  process.execPath,
-  [vite, 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-  {
-    stdio: 'ignore',
-  },
-);
+const { base, stop } = await startPreview();
 try {
-  await waitForServer(base);
   mkdirSync(out, { recursive: true });
   const browser = await chromium.launch({ executablePath: await findChromium(), args: chromiumFlags() });
   const context = await browser.newContext({
@@ -93,5 +69,5 @@ try {
   await tap('button', 'Back');
   await browser.close();
 } finally {
-  server.kill();
+  stop();
 }

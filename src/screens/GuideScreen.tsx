@@ -5,7 +5,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { adTestDeviceId } from '../ads/adSettings';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
@@ -58,6 +58,8 @@ export function GuideScreen() {
       current.map((topic, at) => (at === index ? { ...topic, expanded: !topic.expanded } : topic)),
     );
 
+  // Each open panel is a region named by its header, so that screen readers tell the three apart.
+  const panelId = useId();
   const buildPanel = () => (
     <Box sx={{ width: '100%' }}>
       {topics.map((topic, index) => (
@@ -68,6 +70,8 @@ export function GuideScreen() {
           slotProps={{ transition: { timeout: panelMs }, heading: { component: 'h2' } }}
         >
           <AccordionSummary
+            id={`${panelId}-header-${index}`}
+            aria-controls={`${panelId}-body-${index}`}
             expandIcon={<ExpandMoreIcon />}
             sx={{
               transition: (theme) =>
