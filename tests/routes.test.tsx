@@ -1,14 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import {
-  DetailsScreen,
-  FavouriteScreen,
-  GuideScreen,
-  HomeScreen,
-  onGenerateRoute,
-  RateUsScreen,
-  SettingsScreen,
-} from '../src/routes';
+import type { NavigatorController } from '../src/navigation/NavigatorController';
+import { onGenerateRoute, routeTable } from '../src/routes';
 import { badIndexArguments, outsideIndices, unknownRouteNames } from './routeCases';
 
 function pageOf(
@@ -23,14 +16,14 @@ function pageOf(
 
 describe('route generator', () => {
   it.each([
-    ['HomeScreen', undefined, HomeScreen],
-    ['Favourite', undefined, FavouriteScreen],
-    ['RateUS', undefined, RateUsScreen],
-    ['Guide', undefined, GuideScreen],
-    ['Settings', undefined, SettingsScreen],
-    ['Guide', { Index: 1 }, GuideScreen],
-    ['DetailsScreen', { Index: 2 }, DetailsScreen],
-    ['DetailsScreen', { Index: 0, extra: 'ignored' }, DetailsScreen],
+    ['HomeScreen', undefined, routeTable.HomeScreen.Page],
+    ['Favourite', undefined, routeTable.Favourite.Page],
+    ['RateUS', undefined, routeTable.RateUS.Page],
+    ['Guide', undefined, routeTable.Guide.Page],
+    ['Settings', undefined, routeTable.Settings.Page],
+    ['Guide', { Index: 1 }, routeTable.Guide.Page],
+    ['DetailsScreen', { Index: 2 }, routeTable.DetailsScreen.Page],
+    ['DetailsScreen', { Index: 0, extra: 'ignored' }, routeTable.DetailsScreen.Page],
   ])('%s with %o makes its page under the matched name', (name, args, type) => {
     const route = onGenerateRoute({ name, arguments: args });
     if (!route) throw new Error(`no route for ${name}`);
@@ -54,5 +47,22 @@ describe('route generator', () => {
 
   it.each(outsideIndices)('makes a details page for the whole number %i outside the catalogue', (index) => {
     expect(pageOf('DetailsScreen', { Index: index })?.props).toEqual({ itemIndex: index });
+  });
+
+  it('knows the six names and no other, in the app as in the table', () => {
+    expect(Object.keys(routeTable)).toEqual([
+      'HomeScreen',
+      'Favourite',
+      'DetailsScreen',
+      'RateUS',
+      'Guide',
+      'Settings',
+    ]);
+    // Checked by the type-check, never run: the navigator takes only the table's names.
+    void ((navigator: NavigatorController) => {
+      // @ts-expect-error 'Favourites' is no route name
+      void navigator.pushNamed('Favourites');
+      void navigator.pushNamed('Favourite');
+    });
   });
 });

@@ -67,7 +67,7 @@ export interface NavigatorOptions {
  * The page stack: pages and dialogs as routes, the bottom one never popped. Every route stays alive
  * while covered; React reads it through `subscribe` and `snapshot`.
  */
-export class NavigatorController {
+export class NavigatorController<Name extends string = RouteName> {
   private nextId = 0;
   private current: Snapshot;
   private readonly listeners = new Set<() => void>();
@@ -133,7 +133,7 @@ export class NavigatorController {
   }
 
   /** Opens the page for a name on top; settles with the page's result when it is popped. */
-  pushNamed(name: RouteName, args?: RouteArguments): Promise<unknown> {
+  pushNamed(name: Name, args?: RouteArguments): Promise<unknown> {
     const route = this.generate(name, args);
     if (!route) return Promise.reject(new UnknownRouteError(name));
     return new Promise((resolve) => {
@@ -142,7 +142,7 @@ export class NavigatorController {
   }
 
   /** Puts the page for a name in place of the top page, which is discarded. */
-  pushReplacementNamed(name: RouteName, args?: RouteArguments): Promise<unknown> {
+  pushReplacementNamed(name: Name, args?: RouteArguments): Promise<unknown> {
     const route = this.generate(name, args);
     if (!route) return Promise.reject(new UnknownRouteError(name));
     return new Promise((resolve) => {
@@ -200,7 +200,7 @@ export class NavigatorController {
     removed.settle(undefined);
   }
 
-  private generate(name: RouteName, args: RouteArguments | undefined): PageRoute | null {
+  private generate(name: Name, args: RouteArguments | undefined): PageRoute | null {
     return this.options.onGenerateRoute({ name, arguments: args });
   }
 
