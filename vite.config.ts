@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { createServer, defineConfig, type Plugin, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
@@ -31,9 +31,50 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+const firstScreenSlot = '<!--first-screen-->';
+
+/**
+ * Writes the app's first render into index.html, made from the same components at every build (and
+ * every dev page load), so the static first screen can never drift from what the app draws.
+ */
+function firstScreen(): Plugin {
+  let devServer: ViteDevServer | undefined;
+  const render = async (server: ViteDevServer) => {
+    const module = await server.ssrLoadModule('/src/firstScreen.tsx');
+    return (module.firstScreenMarkup as () => string)();
+  };
+  return {
+    name: 'villetto:first-screen',
+    configureServer(server) {
+      devServer = server;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        if (!html.includes(firstScreenSlot)) throw new Error(`index.html has no ${firstScreenSlot} in #root`);
+        if (devServer) return html.replace(firstScreenSlot, await render(devServer));
+        // A build has no module graph to run the app in: a short-lived server of its own renders it.
+        const server = await createServer({
+          configFile: false,
+          plugins: [react()],
+          logLevel: 'error',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          appType: 'custom',
+        });
+        try {
+          return html.replace(firstScreenSlot, await render(server));
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    firstScreen(),
     inlineEntryStyles(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -2,21 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
-import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstScreenMarkup } from '../src/firstScreen';
 import { Villetto } from '../src/Villetto';
 
-// index.html carries the welcome page's first render so that it paints before any script; the app
-// then takes those elements over. If the two drift apart, React throws the markup away and draws
-// the page again (a second paint of the first screen), so they must stay the same.
-const indexHtml = readFileSync(join(__dirname, '..', 'index.html'), 'utf8');
-
-function staticRoot(): HTMLElement {
-  const page = new DOMParser().parseFromString(indexHtml, 'text/html');
-  const root = page.getElementById('root');
-  if (!root) throw new Error('index.html has no #root');
-  return root;
-}
+// The build writes the app's first render into index.html, so that it paints before any script; the
+// app then takes those elements over. If React's render on the page differed from the written one,
+// React would throw the markup away and draw the page again (a second paint of the first screen).
 
 let root: Root | undefined;
 beforeEach(() => {
@@ -29,17 +21,15 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('the static first screen in index.html', () => {
-  it('is the app’s own first render', () => {
-    const rendered = document.createElement('div');
-    // React adds a preload of the welcome picture for a server page's head; index.html has its own.
-    rendered.innerHTML = renderToString(<Villetto />).replace(/^<link rel="preload"[^>]*>/, '');
-    const expected = rendered.innerHTML;
-    expect(staticRoot().innerHTML, `index.html's #root should hold:\n${expected}\n`).toBe(expected);
+describe('the static first screen', () => {
+  it('is left to the build: index.html holds only its slot', () => {
+    const indexHtml = readFileSync(join(__dirname, '..', 'index.html'), 'utf8');
+    const page = new DOMParser().parseFromString(indexHtml, 'text/html');
+    expect(page.getElementById('root')?.innerHTML).toBe('<!--first-screen-->');
   });
 
   it('is taken over by the app without a mismatch, keeping its elements', async () => {
-    document.body.innerHTML = staticRoot().outerHTML;
+    document.body.innerHTML = `<div id="root">${firstScreenMarkup()}</div>`;
     const container = document.getElementById('root') as HTMLElement;
     const button = container.querySelector('button.welcome-button');
     const picture = container.querySelector('img.welcome-picture');
