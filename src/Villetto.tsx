@@ -6,6 +6,7 @@ import { onGenerateRoute, prefetchPages } from './routes';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { preloadable } from './utility/preloadable';
 import { useVerticalDragFocusRelease } from './utility/useVerticalDragFocusRelease';
+import { whenIdle } from './utility/whenIdle';
 
 // The first screen needs neither Material UI nor the interstitial: both come after it has painted.
 const AppTheme = preloadable(() => import('./AppTheme').then((m) => m.AppTheme));
@@ -46,14 +47,15 @@ export function Villetto() {
   const [started, setStarted] = useState(false);
   useEffect(() => setStarted(true), []);
 
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => {
-      void AppTheme.preload();
-      void InterstitialLayer.preload();
-      prefetchPages();
-    });
-  }, []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void AppTheme.preload();
+        void InterstitialLayer.preload();
+        prefetchPages();
+      }),
+    [],
+  );
 
   useEffect(
     () =>

@@ -41,6 +41,18 @@ export interface Snapshot {
   readonly focusReturn: Element | null;
   /** The last change put a new page in place of the top one (the welcome page's way to the home page). */
   readonly replaced: boolean;
+  /** A page made ahead of the top page's replacement, drawn hidden until that replacement puts it in place. */
+  readonly prepared: RouteEntry | null;
+}
+
+function focusedElement(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+interface Prepared {
+  /** The top page whose replacement the entry was made for. */
+  readonly over: number;
+  readonly entry: RouteEntry;
 }
 
 export interface DialogHandle {
@@ -73,6 +85,7 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
   private readonly history: HistorySync | undefined;
   private readonly exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  private preparedFor: Prepared | null = null;
 
   constructor(private readonly options: NavigatorOptions) {
     this.current = {
@@ -80,6 +93,7 @@ export class NavigatorController {
       exiting: [],
       focusReturn: null,
       replaced: false,
+      prepared: null,
     };
     this.history =
       options.history && new HistorySync(options.history, (steps) => this.systemBackSteps(steps));
@@ -111,17 +125,44 @@ export class NavigatorController {
     });
   }
 
-  /** Puts the page for a name in place of the top page, which is discarded. */
+  /**
+   * Puts the page for a name in place of the top page, which is discarded. A page prepared for this
+   * replacement is the one put in place, once; any other replacement gets a new page.
+   */
   pushReplacementNamed(name: RouteName, args?: RouteArguments): Promise<unknown> {
-    const route = this.generate(name, args);
-    if (!route) return Promise.reject(new UnknownRouteError(name));
+    const stack = this.current.stack;
+    const replaced = stack[stack.length - 1];
+    const prepared = this.preparedFor;
+    const adopted =
+      prepared && prepared.over === replaced?.id && prepared.entry.name === name && args === undefined
+        ? prepared.entry
+        : null;
+    const route = adopted ? null : this.generate(name, args);
+    if (!adopted && !route) return Promise.reject(new UnknownRouteError(name));
+    this.preparedFor = null;
     return new Promise((resolve) => {
-      const stack = this.current.stack;
-      const replaced = stack[stack.length - 1];
-      const entry = this.entry('page', route.name, route.page, resolve);
+      const entry = adopted
+        ? { ...adopted, settle: resolve, focusBefore: focusedElement() }
+        : this.entry('page', route?.name ?? name, route?.page, resolve);
       this.setStack([...stack.slice(0, -1), entry], replaced ? [replaced] : [], null, true);
       replaced?.settle(undefined);
     });
+  }
+
+  /**
+   * Makes now, through the route generator, the page that a later `pushReplacementNamed(name)` from
+   * the top page will put in place, so that its first render can be done before that tap. False, and
+   * nothing made, when a page is already prepared or the name has no route.
+   */
+  prepareReplacementNamed(name: RouteName): boolean {
+    const top = this.current.stack[this.current.stack.length - 1];
+    if (this.preparedFor || !top) return false;
+    const route = this.generate(name, undefined);
+    if (!route) return false;
+    this.preparedFor = { over: top.id, entry: this.entry('page', route.name, route.page, () => {}) };
+    this.current = { ...this.current, prepared: this.preparedFor.entry };
+    this.emit();
+    return true;
   }
 
   /** Shows a dialog route over the top page. */
@@ -187,8 +228,7 @@ export class NavigatorController {
     node: ReactNode,
     settle: RouteEntry['settle'],
   ) {
-    const focusBefore = typeof document === 'undefined' ? null : document.activeElement;
-    return { id: this.nextId++, kind, name, node, settle, focusBefore };
+    return { id: this.nextId++, kind, name, node, settle, focusBefore: focusedElement() };
   }
 
   private setStack(
@@ -199,7 +239,7 @@ export class NavigatorController {
   ): void {
     const exitMs = this.options.exitMs?.() ?? 0;
     const exiting = exitMs > 0 ? [...this.current.exiting, ...leaving] : this.current.exiting;
-    this.current = { stack, exiting, focusReturn, replaced };
+    this.current = { stack, exiting, focusReturn, replaced, prepared: this.preparedFor?.entry ?? null };
     if (exitMs > 0) {
       for (const entry of leaving) {
         this.exitTimers.set(
