@@ -55,11 +55,16 @@ interface NavigatorProps {
 export function Navigator({ controller, frame: Frame = Fragment, children }: NavigatorProps) {
   const [{ stack, exiting, focusReturn, prepared }, setSnapshot] = useState(controller.snapshot);
   useEffect(() => {
+    let drawnTop = controller.snapshot().stack.at(-1)?.id ?? -1;
     const follow = () => {
       const snapshot = controller.snapshot();
-      // A page pushed or popped is drawn at once. A replaced page, a whole new screen, is drawn as a
-      // transition, in slices, so the tap that asked for it does not become one long task.
-      if (snapshot.replaced) startTransition(() => setSnapshot(snapshot));
+      const top = snapshot.stack.at(-1)?.id ?? -1;
+      const arrives = snapshot.replaced || top > drawnTop;
+      drawnTop = top;
+      // A route that arrives (a page pushed or put in place, a dialog) is drawn as a transition, in
+      // slices, so that the tap that asked for it is answered with a painted frame (its ripple) before
+      // the new route's first render is done. A route that leaves is drawn at once.
+      if (arrives) startTransition(() => setSnapshot(snapshot));
       else setSnapshot(snapshot);
     };
     const unsubscribe = controller.subscribe(follow);

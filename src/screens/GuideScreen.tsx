@@ -5,7 +5,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { adTestDeviceId } from '../ads/adSettings';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
@@ -34,21 +34,21 @@ const bodySx = {
   whiteSpace: 'pre-wrap',
 } as const;
 
+/** The three topics, in order, each with its panel closed: a new list for each page. */
+function setData(): Item[] {
+  return guideTopics.map(({ header, body }) => ({ header, body, expanded: false }));
+}
+
 export function GuideScreen() {
   const rebuild = useRebuild();
   // Panels open at once for users who ask for less motion.
   const panelMs = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : openCloseMs;
-  const topics = useRef<Item[]>([]).current;
+  // The topics are in place for the page's first render, so that it is drawn once, panels and all,
+  // while the page change yields to the tap's frame; filled at creation, they would be drawn again at
+  // once, in one long task before that frame.
+  const [topics] = useState(setData);
 
-  const setData = () => {
-    for (const { header, body } of guideTopics) topics.push({ header, body, expanded: false });
-  };
-
-  useCreation(() => {
-    startAdService(adTestDeviceId);
-    setData();
-    rebuild();
-  });
+  useCreation(() => startAdService(adTestDeviceId));
 
   /** `isExpanded` is the panel's state at the moment of the tap. */
   const expansionCallback = (index: number, isExpanded: boolean) => {

@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import { cyan } from '@mui/material/colors';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { BarIcon } from '../components/BarIcon';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
@@ -23,7 +23,9 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const [selectedTab, setSelectedTab] = useState(0);
 
-  const onItemTapped = (index: number) => setSelectedTab(index);
+  // The other list is drawn in slices, after the tap's ripple has been painted; the bar and the body
+  // change together.
+  const onItemTapped = (index: number) => startTransition(() => setSelectedTab(index));
 
   const open = (name: RouteName) => () => {
     countNavigationTap();
