@@ -55,12 +55,11 @@ interface NavigatorProps {
 export function Navigator({ controller, frame: Frame = Fragment, children }: NavigatorProps) {
   const [{ stack, exiting, focusReturn, prepared }, setSnapshot] = useState(controller.snapshot);
   useEffect(() => {
-    let drawnTop = controller.snapshot().stack.at(-1)?.id ?? -1;
+    let drawnLength = controller.snapshot().stack.length;
     const follow = () => {
       const snapshot = controller.snapshot();
-      const top = snapshot.stack.at(-1)?.id ?? -1;
-      const arrives = snapshot.replaced || top > drawnTop;
-      drawnTop = top;
+      const arrives = snapshot.replaced || snapshot.stack.length > drawnLength;
+      drawnLength = snapshot.stack.length;
       // A route that arrives (a page pushed or put in place, a dialog) is drawn as a transition, in
       // slices, so that the tap that asked for it is answered with a painted frame (its ripple) before
       // the new route's first render is done. A route that leaves is drawn at once.
@@ -85,11 +84,7 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
   const pages = stack.filter((entry) => entry.kind === 'page');
   const top = pages[pages.length - 1];
   const byId = (a: RouteEntry, b: RouteEntry) => a.id - b.id;
-  const layers = [
-    ...pages,
-    ...exiting.filter((entry) => entry.kind === 'page'),
-    ...(prepared ? [prepared] : []),
-  ].sort(byId);
+  const layers = [...pages, ...exiting.filter((entry) => entry.kind === 'page'), ...prepared].sort(byId);
   const dialogs = [...stack, ...exiting].filter((entry) => entry.kind === 'dialog').sort(byId);
   const closing = new Set(exiting.map((entry) => entry.id));
 
@@ -97,14 +92,13 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
     <NavigatorContext.Provider value={controller}>
       <div className="nav-stack">
         {layers.map((entry) => {
-          const layer =
-            entry === prepared
-              ? 'prepared'
-              : closing.has(entry.id)
-                ? 'exiting'
-                : entry === top
-                  ? 'top'
-                  : 'covered';
+          const layer = prepared.includes(entry)
+            ? 'prepared'
+            : closing.has(entry.id)
+              ? 'exiting'
+              : entry === top
+                ? 'top'
+                : 'covered';
           const page = <PageLayer key={entry.id} entry={entry} frame={Frame} layer={layer} />;
           // A prepared page is rendered hidden, at low priority and with no effects run, so that the
           // replacement that puts it in place only has to reveal it.

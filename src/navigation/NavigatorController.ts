@@ -41,17 +41,20 @@ export interface Snapshot {
   readonly focusReturn: Element | null;
   /** The last change put a new page in place of the top one (the welcome page's way to the home page). */
   readonly replaced: boolean;
-  /** A page made ahead of the top page's replacement, drawn hidden until that replacement puts it in place. */
-  readonly prepared: RouteEntry | null;
+  /** Pages made ahead of a change from the top page, drawn hidden until that change puts one in place. */
+  readonly prepared: readonly RouteEntry[];
 }
 
 function focusedElement(): Element | null {
   return typeof document === 'undefined' ? null : document.activeElement;
 }
 
+type Change = 'push' | 'replacement';
+
 interface Prepared {
-  /** The top page whose replacement the entry was made for. */
+  /** The page, on top when the entry was made, from which the change puts it in place. */
   readonly over: number;
+  readonly change: Change;
   readonly entry: RouteEntry;
 }
 
@@ -85,7 +88,7 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
   private readonly history: HistorySync | undefined;
   private readonly exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
-  private preparedFor: Prepared | null = null;
+  private prepared: readonly Prepared[] = [];
 
   constructor(private readonly options: NavigatorOptions) {
     this.current = {
@@ -93,7 +96,7 @@ export class NavigatorController {
       exiting: [],
       focusReturn: null,
       replaced: false,
-      prepared: null,
+      prepared: [],
     };
     this.history =
       options.history && new HistorySync(options.history, (steps) => this.systemBackSteps(steps));
@@ -118,10 +121,14 @@ export class NavigatorController {
 
   /** Opens the page for a name on top; settles with the page's result when it is popped. */
   pushNamed(name: RouteName, args?: RouteArguments): Promise<unknown> {
-    const route = this.generate(name, args);
-    if (!route) return Promise.reject(new UnknownRouteError(name));
+    const adopted = this.adopt('push', name, args);
+    const route = adopted ? null : this.generate(name, args);
+    if (!adopted && !route) return Promise.reject(new UnknownRouteError(name));
     return new Promise((resolve) => {
-      this.setStack([...this.current.stack, this.entry('page', route.name, route.page, resolve)]);
+      const entry = adopted
+        ? { ...adopted, settle: resolve, focusBefore: focusedElement() }
+        : this.entry('page', route?.name ?? name, route?.page, resolve);
+      this.setStack([...this.current.stack, entry]);
     });
   }
 
@@ -132,14 +139,9 @@ export class NavigatorController {
   pushReplacementNamed(name: RouteName, args?: RouteArguments): Promise<unknown> {
     const stack = this.current.stack;
     const replaced = stack[stack.length - 1];
-    const prepared = this.preparedFor;
-    const adopted =
-      prepared && prepared.over === replaced?.id && prepared.entry.name === name && args === undefined
-        ? prepared.entry
-        : null;
+    const adopted = this.adopt('replacement', name, args);
     const route = adopted ? null : this.generate(name, args);
     if (!adopted && !route) return Promise.reject(new UnknownRouteError(name));
-    this.preparedFor = null;
     return new Promise((resolve) => {
       const entry = adopted
         ? { ...adopted, settle: resolve, focusBefore: focusedElement() }
@@ -152,17 +154,40 @@ export class NavigatorController {
   /**
    * Makes now, through the route generator, the page that a later `pushReplacementNamed(name)` from
    * the top page will put in place, so that its first render can be done before that tap. False, and
-   * nothing made, when a page is already prepared or the name has no route.
+   * nothing made, when such a page is already prepared or the name has no route.
    */
   prepareReplacementNamed(name: RouteName): boolean {
+    return this.prepare('replacement', name);
+  }
+
+  /** As `prepareReplacementNamed`, for a later `pushNamed(name)` with no arguments from the top page. */
+  preparePushNamed(name: RouteName): boolean {
+    return this.prepare('push', name);
+  }
+
+  private prepare(change: Change, name: RouteName): boolean {
     const top = this.current.stack[this.current.stack.length - 1];
-    if (this.preparedFor || !top) return false;
+    if (!top || this.find(change, name, top.id)) return false;
     const route = this.generate(name, undefined);
     if (!route) return false;
-    this.preparedFor = { over: top.id, entry: this.entry('page', route.name, route.page, () => {}) };
-    this.current = { ...this.current, prepared: this.preparedFor.entry };
+    const entry = this.entry('page', route.name, route.page, () => {});
+    this.prepared = [...this.prepared, { over: top.id, change, entry }];
+    this.current = { ...this.current, prepared: this.prepared.map((p) => p.entry) };
     this.emit();
     return true;
+  }
+
+  private find(change: Change, name: string, over: number | undefined): Prepared | undefined {
+    return this.prepared.find((p) => p.over === over && p.change === change && p.entry.name === name);
+  }
+
+  /** The page prepared for this change from the top page, taken out: each is put in place once. */
+  private adopt(change: Change, name: RouteName, args: RouteArguments | undefined): RouteEntry | null {
+    if (args !== undefined) return null;
+    const found = this.find(change, name, this.current.stack.at(-1)?.id);
+    if (!found) return null;
+    this.prepared = this.prepared.filter((p) => p !== found);
+    return found.entry;
   }
 
   /** Shows a dialog route over the top page. */
@@ -239,7 +264,10 @@ export class NavigatorController {
   ): void {
     const exitMs = this.options.exitMs?.() ?? 0;
     const exiting = exitMs > 0 ? [...this.current.exiting, ...leaving] : this.current.exiting;
-    this.current = { stack, exiting, focusReturn, replaced, prepared: this.preparedFor?.entry ?? null };
+    // A page prepared for a change from a page that has left can no longer be put in place.
+    this.prepared = this.prepared.filter((p) => stack.some((entry) => entry.id === p.over));
+    const prepared = this.prepared.map((p) => p.entry);
+    this.current = { stack, exiting, focusReturn, replaced, prepared };
     if (exitMs > 0) {
       for (const entry of leaving) {
         this.exitTimers.set(

@@ -12,12 +12,16 @@ import Typography from '@mui/material/Typography';
 import { startTransition, useState } from 'react';
 import { BarIcon } from '../components/BarIcon';
 import { useNavigator } from '../navigation/Navigator';
+import { PreparedPushes } from '../navigation/PreparedPushes';
 import { countNavigationTap } from '../navigation/navigationCount';
 import type { RouteName } from '../navigation/routeNames';
 import { AdditionsScreen } from './AdditionsScreen';
 import { FavouriteScreen } from './FavouriteScreen';
 
 const tabSx = { '&.Mui-selected': { color: cyan[500] } } as const;
+
+// The pages the top bar's icons open, rendered ahead so that a tap on an icon only shows them.
+const iconPages: readonly RouteName[] = ['Guide', 'Settings'];
 
 export function HomeScreen() {
   const navigator = useNavigator();
@@ -34,6 +38,7 @@ export function HomeScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PreparedPushes names={iconPages} />
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ pr: 0 }}>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>

@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import { whenIdle } from '../utility/whenIdle';
+import { useNavigator, useRoute } from './Navigator';
+import type { RouteName } from './routeNames';
+
+/**
+ * While the page it sits in is on top, renders hidden, once the browser is idle, the pages that
+ * `names` would push from it (a new one after each opening), so that a tap only has to show them.
+ * A component of its own, so that the page around it does not re-render when its layer changes.
+ */
+export function PreparedPushes({ names }: { names: readonly RouteName[] }) {
+  const navigator = useNavigator();
+  const { isCurrent } = useRoute();
+  useEffect(() => {
+    if (!isCurrent) return;
+    return whenIdle(() => {
+      for (const name of names) navigator.preparePushNamed(name);
+    });
+  }, [isCurrent, navigator, names]);
+  return null;
+}
