@@ -30,7 +30,7 @@ function setUp() {
 describe('a page made ahead of a change', () => {
   it('is the one the replacement puts in place, made once and used once', () => {
     const { made, controller, top } = setUp();
-    expect(controller.prepareReplacementNamed('HomeScreen')).toBe(true);
+    expect(controller.prepareNamed('HomeScreen')).toBe(true);
     const prepared = controller.snapshot().prepared[0];
     expect(made).toEqual(['HomeScreen']);
 
@@ -48,8 +48,8 @@ describe('a page made ahead of a change', () => {
 
   it('is made only once for the same change from the same page', () => {
     const { made, controller } = setUp();
-    expect(controller.prepareReplacementNamed('HomeScreen')).toBe(true);
-    expect(controller.prepareReplacementNamed('HomeScreen')).toBe(false);
+    expect(controller.prepareNamed('HomeScreen')).toBe(true);
+    expect(controller.prepareNamed('HomeScreen')).toBe(false);
     expect(controller.snapshot().prepared).toHaveLength(1);
     expect(made).toEqual(['HomeScreen']);
   });
@@ -60,8 +60,7 @@ describe('a page made ahead of a change', () => {
   ])('is not made for %s, and nothing changes', (_case, name) => {
     const { made, controller } = setUp();
     const before = controller.snapshot();
-    expect(controller.preparePushNamed(name as never)).toBe(false);
-    expect(controller.prepareReplacementNamed(name as never)).toBe(false);
+    expect(controller.prepareNamed(name as never)).toBe(false);
     expect(controller.snapshot()).toBe(before);
     expect(made).toEqual([]);
   });
@@ -72,7 +71,7 @@ describe('a page made ahead of a change', () => {
   ])('is left alone by a push of %s, which gets a new page', (_case, request) => {
     const { made, controller, top } = setUp();
     void controller.pushReplacementNamed('HomeScreen');
-    controller.preparePushNamed('Guide');
+    controller.prepareNamed('Guide');
     const prepared = controller.snapshot().prepared[0];
     const [name, args] = request();
     void controller.pushNamed(name, args);
@@ -83,7 +82,7 @@ describe('a page made ahead of a change', () => {
   it('put in place by a push, is made anew for the next opening only when asked', async () => {
     const { made, controller, top } = setUp();
     void controller.pushReplacementNamed('HomeScreen');
-    controller.preparePushNamed('Guide');
+    controller.prepareNamed('Guide');
     const first = controller.snapshot().prepared[0];
     const closed = controller.pushNamed('Guide');
     expect(top()?.id).toBe(first?.id);
@@ -94,19 +93,11 @@ describe('a page made ahead of a change', () => {
     expect(top()?.id).not.toBe(first?.id);
   });
 
-  it('is a replacement or a push, never the other', () => {
-    const { made, controller } = setUp();
-    controller.prepareReplacementNamed('HomeScreen');
-    void controller.pushNamed('HomeScreen');
-    expect(made).toEqual(['HomeScreen', 'HomeScreen']);
-    expect(controller.snapshot().prepared).toHaveLength(1);
-  });
-
   it('is dropped once the page it was made from has left the stack', () => {
     const { controller } = setUp();
     void controller.pushReplacementNamed('HomeScreen');
     void controller.pushNamed('Settings');
-    controller.preparePushNamed('Guide');
+    controller.prepareNamed('Guide');
     expect(controller.snapshot().prepared).toHaveLength(1);
     controller.pop();
     expect(controller.snapshot().prepared).toEqual([]);
@@ -115,7 +106,7 @@ describe('a page made ahead of a change', () => {
   it('is put in place only from the page it was made from', () => {
     const { made, controller } = setUp();
     void controller.pushReplacementNamed('HomeScreen');
-    controller.preparePushNamed('Guide');
+    controller.prepareNamed('Guide');
     void controller.pushNamed('Settings');
     void controller.pushNamed('Guide');
     expect(made).toEqual(['HomeScreen', 'Guide', 'Settings', 'Guide']);
@@ -135,7 +126,7 @@ describe('a guide rendered hidden ahead of its opening', () => {
     act(() => controller.pop());
     vi.clearAllMocks();
     act(() => {
-      controller.preparePushNamed('Guide');
+      controller.prepareNamed('Guide');
     });
     // Rendered, but hidden: no heading to find, no ad service started, no banner shown.
     await vi.waitFor(() => expect(container.querySelector('[data-layer="prepared"] h1')).not.toBeNull());

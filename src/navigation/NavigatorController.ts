@@ -49,12 +49,9 @@ function focusedElement(): Element | null {
   return typeof document === 'undefined' ? null : document.activeElement;
 }
 
-type Change = 'push' | 'replacement';
-
 interface Prepared {
-  /** The page, on top when the entry was made, from which the change puts it in place. */
+  /** The page, on top when the entry was made, from which a push or replacement puts it in place. */
   readonly over: number;
-  readonly change: Change;
   readonly entry: RouteEntry;
 }
 
@@ -121,15 +118,7 @@ export class NavigatorController {
 
   /** Opens the page for a name on top; settles with the page's result when it is popped. */
   pushNamed(name: RouteName, args?: RouteArguments): Promise<unknown> {
-    const adopted = this.adopt('push', name, args);
-    const route = adopted ? null : this.generate(name, args);
-    if (!adopted && !route) return Promise.reject(new UnknownRouteError(name));
-    return new Promise((resolve) => {
-      const entry = adopted
-        ? { ...adopted, settle: resolve, focusBefore: focusedElement() }
-        : this.entry('page', route?.name ?? name, route?.page, resolve);
-      this.setStack([...this.current.stack, entry]);
-    });
+    return this.change(name, args, (entry) => this.setStack([...this.current.stack, entry]));
   }
 
   /**
@@ -139,55 +128,54 @@ export class NavigatorController {
   pushReplacementNamed(name: RouteName, args?: RouteArguments): Promise<unknown> {
     const stack = this.current.stack;
     const replaced = stack[stack.length - 1];
-    const adopted = this.adopt('replacement', name, args);
-    const route = adopted ? null : this.generate(name, args);
-    if (!adopted && !route) return Promise.reject(new UnknownRouteError(name));
-    return new Promise((resolve) => {
-      const entry = adopted
-        ? { ...adopted, settle: resolve, focusBefore: focusedElement() }
-        : this.entry('page', route?.name ?? name, route?.page, resolve);
+    return this.change(name, args, (entry) => {
       this.setStack([...stack.slice(0, -1), entry], replaced ? [replaced] : [], null, true);
       replaced?.settle(undefined);
     });
   }
 
   /**
-   * Makes now, through the route generator, the page that a later `pushReplacementNamed(name)` from
-   * the top page will put in place, so that its first render can be done before that tap. False, and
-   * nothing made, when such a page is already prepared or the name has no route.
+   * Makes now, through the route generator, the page that a later `pushNamed(name)` (with no
+   * arguments) or `pushReplacementNamed(name)` from the top page will put in place, so that its first
+   * render can be done before that tap. False, and nothing made, when such a page is already prepared
+   * or the name has no route.
    */
-  prepareReplacementNamed(name: RouteName): boolean {
-    return this.prepare('replacement', name);
-  }
-
-  /** As `prepareReplacementNamed`, for a later `pushNamed(name)` with no arguments from the top page. */
-  preparePushNamed(name: RouteName): boolean {
-    return this.prepare('push', name);
-  }
-
-  private prepare(change: Change, name: RouteName): boolean {
-    const top = this.current.stack[this.current.stack.length - 1];
-    if (!top || this.find(change, name, top.id)) return false;
-    const route = this.generate(name, undefined);
+  prepareNamed(name: RouteName): boolean {
+    const route = this.find(name) ? null : this.generate(name, undefined);
     if (!route) return false;
+    const over = (this.current.stack.at(-1) as RouteEntry).id;
     const entry = this.entry('page', route.name, route.page, () => {});
-    this.prepared = [...this.prepared, { over: top.id, change, entry }];
+    this.prepared = [...this.prepared, { over, entry }];
     this.current = { ...this.current, prepared: this.prepared.map((p) => p.entry) };
     this.emit();
     return true;
   }
 
-  private find(change: Change, name: string, over: number | undefined): Prepared | undefined {
-    return this.prepared.find((p) => p.over === over && p.change === change && p.entry.name === name);
+  private find(name: string): Prepared | undefined {
+    const over = this.current.stack.at(-1)?.id;
+    return this.prepared.find((p) => p.over === over && p.entry.name === name);
   }
 
-  /** The page prepared for this change from the top page, taken out: each is put in place once. */
-  private adopt(change: Change, name: RouteName, args: RouteArguments | undefined): RouteEntry | null {
-    if (args !== undefined) return null;
-    const found = this.find(change, name, this.current.stack.at(-1)?.id);
-    if (!found) return null;
+  /**
+   * Puts in place the page prepared for this name from the top page, taken out so that it is used
+   * once, or else a new page from the route generator; rejects for a name with no route.
+   */
+  private change(
+    name: RouteName,
+    args: RouteArguments | undefined,
+    put: (entry: RouteEntry) => void,
+  ): Promise<unknown> {
+    const found = args === undefined ? this.find(name) : undefined;
+    const route = found ? null : this.generate(name, args);
+    if (!found && !route) return Promise.reject(new UnknownRouteError(name));
     this.prepared = this.prepared.filter((p) => p !== found);
-    return found.entry;
+    return new Promise((settle) => {
+      put(
+        found
+          ? { ...found.entry, settle, focusBefore: focusedElement() }
+          : this.entry('page', (route as PageRoute).name, (route as PageRoute).page, settle),
+      );
+    });
   }
 
   /** Shows a dialog route over the top page. */

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { whenIdle } from '../utility/whenIdle';
-import { useNavigator, useRoute } from './Navigator';
+import { pageTransitionMs, useNavigator, useRoute } from './Navigator';
 import type { RouteName } from './routeNames';
 
 /**
- * While the page it sits in is on top, renders hidden, once the browser is idle, the pages that
- * `names` would push from it (a new one after each opening), so that a tap only has to show them.
+ * While the page it sits in is on top, renders hidden, once it has come in and the browser is idle,
+ * the pages that `names` would push from it (a new one after each opening), so that a tap only has
+ * to show them.
  * A component of its own, so that the page around it does not re-render when its layer changes.
  */
 export function PreparedPushes({ names }: { names: readonly RouteName[] }) {
@@ -13,9 +14,17 @@ export function PreparedPushes({ names }: { names: readonly RouteName[] }) {
   const { isCurrent } = useRoute();
   useEffect(() => {
     if (!isCurrent) return;
-    return whenIdle(() => {
-      for (const name of names) navigator.preparePushNamed(name);
-    });
+    // Not while the page is still coming in: its transition keeps the frames.
+    let cancelIdle = () => {};
+    const rest = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        for (const name of names) navigator.prepareNamed(name);
+      });
+    }, pageTransitionMs);
+    return () => {
+      clearTimeout(rest);
+      cancelIdle();
+    };
   }, [isCurrent, navigator, names]);
   return null;
 }

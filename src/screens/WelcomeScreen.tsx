@@ -30,7 +30,7 @@ export function WelcomeScreen() {
   useEffect(
     () =>
       whenIdle(() => {
-        if (!left.current) navigator.prepareReplacementNamed('HomeScreen');
+        if (!left.current) navigator.prepareNamed('HomeScreen');
       }),
     [navigator],
   );

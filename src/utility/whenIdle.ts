@@ -3,10 +3,10 @@
  * returns a cancel that stops a run not yet made.
  */
 export function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(() => run());
-    return () => window.cancelIdleCallback(handle);
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 200);
+    return () => clearTimeout(timer);
   }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
+  const handle = requestIdleCallback(run);
+  return () => cancelIdleCallback(handle);
 }
