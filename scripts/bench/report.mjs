@@ -145,14 +145,16 @@ export function journeyFigures(samples) {
 
 /** Per rate: from the tap's input timestamp to the first painted frame showing the arriving page. */
 export function frameFigures(samples) {
-  const fromInput = (list) =>
-    list.map((s) => (s.rendered === null || s.inputToClick === null ? null : s.rendered + s.inputToClick));
+  const fromInput = (list, key) =>
+    summary(list.map((s) => (s[key] === null || s.inputToClick === null ? null : s[key] + s.inputToClick)));
   const out = {};
   for (const [rate, { welcome, card }] of Object.entries(samples)) {
     out[rate] = {
-      welcome: summary(fromInput(welcome)),
+      welcome: fromInput(welcome, 'laidOut'),
+      welcomeAfterPaint: fromInput(welcome, 'rendered'),
       welcomeAnimated: welcome.filter((s) => s.animated).length,
-      card: summary(fromInput(card)),
+      card: fromInput(card, 'laidOut'),
+      cardAfterPaint: fromInput(card, 'rendered'),
       cardAnimated: card.filter((s) => s.animated).length,
     };
   }
@@ -625,9 +627,23 @@ function printTapAnswers({ cold, bytes, latency, journey, frames }, print) {
           '≤ 50',
         ],
         [
+          '  to the task after that frame’s paint',
+          ...rates.map((r) => withN(frames[r]?.welcomeAfterPaint)),
+          '',
+        ],
+        [
           'Card tap → transition’s first frame, motion on',
           ...rates.map((r) => withN(frames[r]?.card)),
           '≤ 50',
+        ],
+        ['  to the task after that frame’s paint', ...rates.map((r) => withN(frames[r]?.cardAfterPaint)), ''],
+        [
+          '  taps whose page was drawing its transition',
+          ...rates.map((r) => {
+            const f = frames[r];
+            return f ? `${f.welcomeAnimated + f.cardAnimated}/${f.welcome.n + f.card.n}` : '–';
+          }),
+          '',
         ],
         [
           'Welcome LCP with no ad fill, ratio to the limit page',
@@ -648,10 +664,10 @@ function printTapAnswers({ cold, bytes, latency, journey, frames }, print) {
     '"GET IT NOW", "LATER", the system back); per journey its largest Event Timing entry (any event type,',
   );
   print('durationThreshold 16; the system back has no input event, so its popstate is timed from its');
-  print(
-    'timestamp to the task after the next frame). First frame: from the input to the task after the first',
-  );
-  print('frame that lays out the arriving page, its transition running.');
+  print('timestamp to the task after the next frame). First frame: from the input to the animation frame');
+  print('that first lays out the arriving page, taken in that frame once its style and layout are done');
+  print('(paint and raster follow off the main thread); the row below it waits for the task after that');
+  print("frame's paint, which also waits for any task queued before it.");
   print('');
   print('Largest Event Timing duration per control, over all journeys (ms)');
   const labels = journey[rates[0]].byControl.map((c) => c.label);
