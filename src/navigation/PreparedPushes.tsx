@@ -17,9 +17,10 @@ export function PreparedPushes({ names }: { names: readonly RouteName[] }) {
     // Not while the page is still coming in: its transition keeps the frames.
     let cancelIdle = () => {};
     const rest = setTimeout(() => {
+      // A busy page may have no idle time for long: the pages are made after a second at the latest.
       cancelIdle = whenIdle(() => {
         for (const name of names) navigator.prepareNamed(name);
-      });
+      }, 1000);
     }, pageTransitionMs);
     return () => {
       clearTimeout(rest);
