@@ -81,7 +81,9 @@ async function settled(page: Page): Promise<void> {
     if (document.querySelector('.nav-page[data-layer="exiting"]')) return false;
     if (document.getAnimations().some((animation) => animation.playState === 'running')) return false;
     const routes =
-      document.querySelectorAll('.nav-page').length - 1 + document.querySelectorAll('[role="dialog"]').length;
+      document.querySelectorAll('.nav-page:not([data-layer="prepared"])').length -
+      1 +
+      document.querySelectorAll('[role="dialog"]').length;
     return (history.state as { villetto?: { depth?: number } } | null)?.villetto?.depth === routes;
   });
 }

@@ -198,7 +198,7 @@ test.describe('home page', () => {
   test("the info icon is 26 and the settings icon 24, 20 from the bar's right edge", async ({ page }) => {
     await page.goto('./');
     await homeAtRest(page);
-    const bar = await box(page.locator('header'));
+    const bar = await box(page.locator('header:visible'));
     const info = await box(page.getByRole('button', { name: 'Guide' }).locator('svg'));
     const settings = await box(page.getByRole('button', { name: 'Settings' }).locator('svg'));
     expect([info.width, info.height]).toEqual([26, 26]);

@@ -9,6 +9,7 @@ import { WelcomeScreen } from './screens/WelcomeScreen';
 import { UpdatePrompt } from './update/UpdatePrompt';
 import { preloadable } from './utility/preloadable';
 import { useVerticalDragFocusRelease } from './utility/useVerticalDragFocusRelease';
+import { whenIdle } from './utility/whenIdle';
 
 // The first screen needs neither Material UI nor the interstitial: both come after it has painted.
 const AppTheme = preloadable(() => import('./AppTheme').then((m) => m.AppTheme), LoadFailurePage);
@@ -46,13 +47,14 @@ export function Villetto() {
   const [started, setStarted] = useState(false);
   useEffect(() => setStarted(true), []);
 
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => {
-      void AppTheme.preload();
-      prefetchPages();
-    });
-  }, []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void AppTheme.preload();
+        prefetchPages();
+      }),
+    [],
+  );
 
   useEffect(
     () =>

@@ -9,10 +9,19 @@ import { chromiumFlags, findChromium } from '../chromium.mjs';
 import { builtBytes, firstScreenBytes } from './bytes.mjs';
 import { coldLoads } from './coldLoads.mjs';
 import { interactions } from './interactions.mjs';
+import { firstFrames, journeys } from './journey.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { memory } from './memory.mjs';
 import { buildAll, pagePaths } from './pages.mjs';
-import { checkTargets, coldFigures, latencyFigures, memoryFigures, printReport } from './report.mjs';
+import {
+  checkTargets,
+  coldFigures,
+  frameFigures,
+  journeyFigures,
+  latencyFigures,
+  memoryFigures,
+  printReport,
+} from './report.mjs';
 import { serveStatic } from './server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -86,6 +95,15 @@ async function main() {
     log(`Tap latencies… (${elapsed()})`);
     result.latencySamples = await interactions(browser, urls.app, { samples: options.runs, rates, log });
     result.latency = latencyFigures(result.latencySamples);
+
+    log(`Journeys over every control… (${elapsed()})`);
+    const journeyRuns = Math.min(options.runs, 3);
+    result.journeySamples = await journeys(browser, urls.app, { runs: journeyRuns, rates, log });
+    result.journey = journeyFigures(result.journeySamples);
+
+    log(`Tap to the transition's first frame, motion on… (${elapsed()})`);
+    result.frameSamples = await firstFrames(browser, urls.app, { samples: options.runs, rates, log });
+    result.frames = frameFigures(result.frameSamples);
 
     log(`Memory… (${elapsed()})`);
     result.memory = memoryFigures(

@@ -8,9 +8,15 @@ export function nofillUrl(url) {
   return `${url}?ads=nofill`;
 }
 
-export async function openApp(browser, url, rate, { probe = true } = {}) {
-  const phone = await newPhoneContext(browser, { rate, reducedMotion: 'reduce' });
+export async function openApp(
+  browser,
+  url,
+  rate,
+  { probe = true, init = [], reducedMotion = 'reduce' } = {},
+) {
+  const phone = await newPhoneContext(browser, { rate, reducedMotion });
   if (probe) await phone.page.addInitScript(pageProbe, {});
+  for (const script of init) await phone.page.addInitScript(script);
   await phone.page.goto(nofillUrl(url), { waitUntil: 'load', timeout: 60_000 });
   return phone;
 }

@@ -134,12 +134,21 @@ export function readProbe() {
  * Arms one measured tap. Times run from the click's dispatch (a capturing listener, before the app's
  * handlers) to a task queued from an animation frame, which runs after that frame's paint:
  * - `until: 'frame'`: the first frame after the click;
- * - `until: label`: `rendered`, the first frame in which a button with that label is laid out in the
- *   top page, and `shown`, the first in which it is hit-testable and its page draws no transition.
+ * - `until: label`: `laidOut`, the animation frame that first lays out a button with that label in the
+ *   top page (taken in that frame, its style and layout done); `rendered`, the task after that frame's
+ *   paint; and `shown`, the first frame in which it is hit-testable and its page draws no transition.
  * `inputToClick` is the browser's share: from the tap's release (pointerup's timestamp) to the click.
  */
 export function armTap(until) {
-  const tap = { clickAt: null, inputAt: null, frame: null, rendered: null, shown: null, animated: false };
+  const tap = {
+    clickAt: null,
+    inputAt: null,
+    frame: null,
+    laidOut: null,
+    rendered: null,
+    shown: null,
+    animated: false,
+  };
   window.__tap = tap;
   const topButton = (label) => {
     for (const button of document.querySelectorAll('[data-route] button')) {
@@ -185,6 +194,8 @@ export function armTap(until) {
         if (target && laidOut(target)) {
           if (!renderedSeen) {
             renderedSeen = true;
+            // The frame that first lays the page out, its style and layout done (the check forced them).
+            tap.laidOut = performance.now() - tap.clickAt;
             tap.animated = animating(target);
             after('rendered');
           }
@@ -209,6 +220,7 @@ export function readTap() {
   return {
     inputToClick: tap.inputAt !== null && tap.clickAt !== null ? tap.clickAt - tap.inputAt : null,
     frame: tap.frame,
+    laidOut: tap.laidOut,
     rendered: tap.rendered,
     shown: tap.shown,
     animated: tap.animated,

@@ -118,6 +118,49 @@ export function latencyFigures(samples) {
   return out;
 }
 
+/** Per rate: each journey's largest entry, and per control the largest over all journeys. */
+export function journeyFigures(samples) {
+  const out = {};
+  for (const [rate, runs] of Object.entries(samples)) {
+    const largestOf = (steps) =>
+      steps.reduce((a, b) => ((b.duration ?? -1) > (a?.duration ?? -1) ? b : a), null);
+    const perJourney = runs.map(largestOf);
+    const controls = new Map();
+    for (const steps of runs) {
+      for (const step of steps) {
+        const seen = controls.get(step.label);
+        if (!seen || (step.duration ?? -1) > (seen.duration ?? -1)) controls.set(step.label, step);
+      }
+    }
+    out[rate] = {
+      journeys: runs.length,
+      steps: runs[0]?.length ?? 0,
+      largest: summary(perJourney.map((s) => s?.duration ?? null)),
+      worst: largestOf(perJourney.filter(Boolean)),
+      byControl: [...controls.values()].map(({ label, duration, event }) => ({ label, duration, event })),
+    };
+  }
+  return out;
+}
+
+/** Per rate: from the tap's input timestamp to the first painted frame showing the arriving page. */
+export function frameFigures(samples) {
+  const fromInput = (list, key) =>
+    summary(list.map((s) => (s[key] === null || s.inputToClick === null ? null : s[key] + s.inputToClick)));
+  const out = {};
+  for (const [rate, { welcome, card }] of Object.entries(samples)) {
+    out[rate] = {
+      welcome: fromInput(welcome, 'laidOut'),
+      welcomeAfterPaint: fromInput(welcome, 'rendered'),
+      welcomeAnimated: welcome.filter((s) => s.animated).length,
+      card: fromInput(card, 'laidOut'),
+      cardAfterPaint: fromInput(card, 'rendered'),
+      cardAnimated: card.filter((s) => s.animated).length,
+    };
+  }
+  return out;
+}
+
 export function memoryFigures(m) {
   if (!m) return null;
   const growth = (from, to) => ({
@@ -138,9 +181,33 @@ export function memoryFigures(m) {
   };
 }
 
-export function checkTargets({ cold, bytes, latency, memory, lighthouse }) {
+// The first-screen script of the last run before the home page was rendered ahead: no larger than it.
+const firstScreenScriptBudget = 73.2 * KB;
+
+export function checkTargets({ cold, bytes, latency, memory, lighthouse, journey, frames }) {
   const checks = [];
   const check = (name, value, limit, pass, note = '') => checks.push({ name, value, limit, pass, note });
+  const within = (name, s, bound, digits = 0) =>
+    s && check(name, `${num(s.median, digits)} ms`, `≤ ${bound} ms`, s.median !== null && s.median <= bound);
+  within('Welcome tap → home shown from the input, 4x CPU (median)', latency['4']?.welcomeFromInput, 100);
+  within('Card tap → details shown from the input, 4x CPU (median)', latency['4']?.cardFromInput, 100);
+  within('Largest Event Timing over a journey, 4x CPU (median of journeys)', journey?.['4']?.largest, 100);
+  within('Welcome tap → transition’s first frame, motion on, 4x CPU (median)', frames?.['4']?.welcome, 50);
+  within('Card tap → transition’s first frame, motion on, 4x CPU (median)', frames?.['4']?.card, 50);
+  const nofill = cold['4']?.lcp?.nofillOverLimit ?? null;
+  check(
+    'Welcome LCP with no ad fill, 4x CPU: ratio to the limit page',
+    times(nofill),
+    '≤ 1.10×',
+    nofill !== null && nofill <= 1.1,
+  );
+  const byLoad = bytes.app.firstScreen.byLoad.script.gzip;
+  check(
+    'First-screen script by the load event (gzip), no larger than before',
+    `${num(byLoad / KB, 1)} KB`,
+    `≤ ${num(firstScreenScriptBudget / KB, 1)} KB`,
+    byLoad <= firstScreenScriptBudget,
+  );
   const c4 = cold['4']?.lcp;
   if (c4) {
     const bound = c4.limit.median === null ? null : 1.25 * c4.limit.median;
@@ -383,6 +450,8 @@ export function printReport(result, print) {
     );
   }
 
+  if (result.journey && result.frames) printTapAnswers(result, print);
+
   if (memory) {
     print('');
     print(
@@ -521,6 +590,96 @@ export function printReport(result, print) {
         t.value,
         t.limit,
         t.pass === null ? `N/A${t.note ? ` (${t.note})` : ''}` : t.pass ? 'PASS' : 'FAIL',
+      ]),
+    ),
+  );
+}
+
+function printTapAnswers({ cold, bytes, latency, journey, frames }, print) {
+  const rates = Object.keys(journey);
+  const head = rates.map((rate) => (rate === '1' ? 'no throttling' : `${rate}x CPU`));
+  const withN = (s) => (s ? `${spread(s, 1)} n=${s.n}` : '–');
+  const largest = (f) =>
+    f
+      ? `${spread(f.largest)} n=${f.largest.n}${f.worst ? `; max: ${f.worst.label}, ${f.worst.event}` : ''}`
+      : '–';
+  const script = `${num(bytes.app.firstScreen.byLoad.script.gzip / KB, 1)} KB`;
+  print('');
+  print('Every tap answered: the targets side by side (ms, median [min–max])');
+  print(
+    table(
+      ['figure', ...head, 'target at 4x'],
+      [
+        [
+          'Welcome tap → home shown, from the input (fresh loads)',
+          ...rates.map((r) => withN(latency[r]?.welcomeFromInput)),
+          '≤ 100',
+        ],
+        [
+          'Card tap → details shown, from the input',
+          ...rates.map((r) => withN(latency[r]?.cardFromInput)),
+          '≤ 100',
+        ],
+        ['Largest Event Timing duration over a journey', ...rates.map((r) => largest(journey[r])), '≤ 100'],
+        [
+          'Welcome tap → transition’s first frame, motion on',
+          ...rates.map((r) => withN(frames[r]?.welcome)),
+          '≤ 50',
+        ],
+        [
+          '  to the task after that frame’s paint',
+          ...rates.map((r) => withN(frames[r]?.welcomeAfterPaint)),
+          '',
+        ],
+        [
+          'Card tap → transition’s first frame, motion on',
+          ...rates.map((r) => withN(frames[r]?.card)),
+          '≤ 50',
+        ],
+        ['  to the task after that frame’s paint', ...rates.map((r) => withN(frames[r]?.cardAfterPaint)), ''],
+        [
+          '  taps whose page was drawing its transition',
+          ...rates.map((r) => {
+            const f = frames[r];
+            return f ? `${f.welcomeAnimated + f.cardAnimated}/${f.welcome.n + f.card.n}` : '–';
+          }),
+          '',
+        ],
+        [
+          'Welcome LCP with no ad fill, ratio to the limit page',
+          ...rates.map((r) => times(cold[r]?.lcp?.nofillOverLimit ?? null)),
+          '≤ 1.10×',
+        ],
+        ['First-screen script by the load event (gzip)', ...rates.map(() => script), '≤ 73.2 KB'],
+      ],
+    ),
+  );
+  print('Reduced motion and ?ads=nofill but for the first-frame rows. "From the input": from the tap\'s');
+  print("release (pointerup's timestamp) to the first frame with the page's button hit-testable and no");
+  print('transition running. Journey: fresh loads, each tapping every control in turn (welcome button, both');
+  print(
+    'tabs, hearts, info and settings icons, panel headers, Back, the settings buttons, a card, "Download",',
+  );
+  print(
+    '"GET IT NOW", "LATER", the system back); per journey its largest Event Timing entry (any event type,',
+  );
+  print('durationThreshold 16; the system back has no input event, so its popstate is timed from its');
+  print('timestamp to the task after the next frame). First frame: from the input to the animation frame');
+  print('that first lays out the arriving page, taken in that frame once its style and layout are done');
+  print('(paint and raster follow off the main thread); the row below it waits for the task after that');
+  print("frame's paint, which also waits for any task queued before it.");
+  print('');
+  print('Largest Event Timing duration per control, over all journeys (ms)');
+  const labels = journey[rates[0]].byControl.map((c) => c.label);
+  print(
+    table(
+      ['control', ...head],
+      labels.map((label) => [
+        label,
+        ...rates.map((r) => {
+          const c = journey[r].byControl.find((x) => x.label === label);
+          return c && c.duration !== null ? `${num(c.duration)} (${c.event})` : '–';
+        }),
       ]),
     ),
   );

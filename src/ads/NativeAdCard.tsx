@@ -1,7 +1,7 @@
 import { useMoreContrast } from '../utility/contrast';
 import { adClient } from './adService';
 import { nativePlacementId } from './adSettings';
-import { nativeAdListener } from './listeners';
+import { nativeAdListener } from './nativeAdListener';
 
 // Material blue 500 and deep purple 500, written out so the first screen needs no Material UI.
 const blue500 = '#2196F3';

@@ -1,4 +1,5 @@
 import {
+  Activity,
   type ComponentType,
   type MouseEvent,
   createContext,
@@ -42,7 +43,7 @@ export function useRoute(): RouteState {
   return useContext(RouteContext);
 }
 
-type Layer = 'top' | 'covered' | 'exiting';
+type Layer = 'top' | 'covered' | 'exiting' | 'prepared';
 
 interface NavigatorProps {
   readonly controller: NavigatorController;
@@ -54,13 +55,17 @@ interface NavigatorProps {
 
 /** The page stack: every page stays mounted, only the top one is visible and reachable. */
 export function Navigator({ controller, frame: Frame = Fragment, children }: NavigatorProps) {
-  const [{ stack, exiting, focusReturn }, setSnapshot] = useState(controller.snapshot);
+  const [{ stack, exiting, focusReturn, prepared }, setSnapshot] = useState(controller.snapshot);
   useEffect(() => {
+    let drawnLength = controller.snapshot().stack.length;
     const follow = () => {
       const snapshot = controller.snapshot();
-      // A page pushed or popped is drawn at once. A replaced page, a whole new screen, is drawn as a
-      // transition, in slices, so the tap that asked for it does not become one long task.
-      if (snapshot.replaced) startTransition(() => setSnapshot(snapshot));
+      const arrives = snapshot.replaced || snapshot.stack.length > drawnLength;
+      drawnLength = snapshot.stack.length;
+      // A route that arrives (a page pushed or put in place, a dialog) is drawn as a transition, in
+      // slices, so that the tap that asked for it is answered with a painted frame (its ripple) before
+      // the new route's first render is done. A route that leaves is drawn at once.
+      if (arrives) startTransition(() => setSnapshot(snapshot));
       else setSnapshot(snapshot);
     };
     const unsubscribe = controller.subscribe(follow);
@@ -98,21 +103,32 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
   const pages = stack.filter((entry) => entry.kind === 'page');
   const top = pages[pages.length - 1];
   const byId = (a: RouteEntry, b: RouteEntry) => a.id - b.id;
-  const layers = [...pages, ...exiting.filter((entry) => entry.kind === 'page')].sort(byId);
+  const layers = [...pages, ...exiting.filter((entry) => entry.kind === 'page'), ...prepared].sort(byId);
   const dialogs = [...stack, ...exiting].filter((entry) => entry.kind === 'dialog').sort(byId);
   const closing = new Set(exiting.map((entry) => entry.id));
 
   return (
     <NavigatorContext.Provider value={controller}>
       <div ref={stackRef} className="nav-stack" onClickCapture={holdClick}>
-        {layers.map((entry) => (
-          <PageLayer
-            key={entry.id}
-            entry={entry}
-            frame={Frame}
-            layer={closing.has(entry.id) ? 'exiting' : entry === top ? 'top' : 'covered'}
-          />
-        ))}
+        {layers.map((entry) => {
+          const layer = prepared.includes(entry)
+            ? 'prepared'
+            : closing.has(entry.id)
+              ? 'exiting'
+              : entry === top
+                ? 'top'
+                : 'covered';
+          const page = <PageLayer key={entry.id} entry={entry} frame={Frame} layer={layer} />;
+          // A prepared page is rendered hidden, at low priority and with no effects run, so that the
+          // replacement that puts it in place only has to reveal it.
+          return entry.id === 0 ? (
+            page
+          ) : (
+            <Activity key={entry.id} mode={layer === 'prepared' ? 'hidden' : 'visible'}>
+              {page}
+            </Activity>
+          );
+        })}
       </div>
       {dialogs.map((entry) => (
         <RouteContext.Provider
@@ -170,7 +186,7 @@ const PageLayer = memo(function PageLayer({
       aria-hidden={hidden || undefined}
       data-layer={layer}
       data-enter={pushed}
-      data-route={entry.name ?? undefined}
+      data-route={layer === 'prepared' ? undefined : (entry.name ?? undefined)}
     >
       <RouteContext.Provider value={{ isCurrent: layer === 'top', isClosing: layer === 'exiting', close }}>
         {pushed ? (

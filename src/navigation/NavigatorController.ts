@@ -41,6 +41,18 @@ export interface Snapshot {
   readonly focusReturn: Element | null;
   /** The last change put a new page in place of the top one (the welcome page's way to the home page). */
   readonly replaced: boolean;
+  /** Pages made ahead of a change from the top page, drawn hidden until that change puts one in place. */
+  readonly prepared: readonly RouteEntry[];
+}
+
+function focusedElement(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+interface Prepared {
+  /** The page, on top when the entry was made, from which a push or replacement puts it in place. */
+  readonly over: number;
+  readonly entry: RouteEntry;
 }
 
 export interface DialogHandle {
@@ -77,6 +89,7 @@ export class NavigatorController<Name extends string = RouteName> {
   // has run, no page takes taps (see `isChanging`).
   private changing = false;
   private restTimer: ReturnType<typeof setTimeout> | undefined;
+  private prepared: readonly Prepared[] = [];
 
   constructor(private readonly options: NavigatorOptions) {
     this.current = {
@@ -84,6 +97,7 @@ export class NavigatorController<Name extends string = RouteName> {
       exiting: [],
       focusReturn: null,
       replaced: false,
+      prepared: [],
     };
     this.history =
       options.history && new HistorySync(options.history, (steps) => this.systemBackSteps(steps));
@@ -134,23 +148,63 @@ export class NavigatorController<Name extends string = RouteName> {
 
   /** Opens the page for a name on top; settles with the page's result when it is popped. */
   pushNamed(name: Name, args?: RouteArguments): Promise<unknown> {
-    const route = this.generate(name, args);
-    if (!route) return Promise.reject(new UnknownRouteError(name));
-    return new Promise((resolve) => {
-      this.setStack([...this.current.stack, this.entry('page', route.name, route.page, resolve)]);
+    return this.change(name, args, (entry) => this.setStack([...this.current.stack, entry]));
+  }
+
+  /**
+   * Puts the page for a name in place of the top page, which is discarded. A page prepared for this
+   * replacement is the one put in place, once; any other replacement gets a new page.
+   */
+  pushReplacementNamed(name: Name, args?: RouteArguments): Promise<unknown> {
+    const stack = this.current.stack;
+    const replaced = stack[stack.length - 1];
+    return this.change(name, args, (entry) => {
+      this.setStack([...stack.slice(0, -1), entry], replaced ? [replaced] : [], null, true);
+      replaced?.settle(undefined);
     });
   }
 
-  /** Puts the page for a name in place of the top page, which is discarded. */
-  pushReplacementNamed(name: Name, args?: RouteArguments): Promise<unknown> {
-    const route = this.generate(name, args);
-    if (!route) return Promise.reject(new UnknownRouteError(name));
-    return new Promise((resolve) => {
-      const stack = this.current.stack;
-      const replaced = stack[stack.length - 1];
-      const entry = this.entry('page', route.name, route.page, resolve);
-      this.setStack([...stack.slice(0, -1), entry], replaced ? [replaced] : [], null, true);
-      replaced?.settle(undefined);
+  /**
+   * Makes now, through the route generator, the page that a later `pushNamed(name)` (with no
+   * arguments) or `pushReplacementNamed(name)` from the top page will put in place, so that its first
+   * render can be done before that tap. False, and nothing made, when such a page is already prepared
+   * or the name has no route.
+   */
+  prepareNamed(name: Name): boolean {
+    const route = this.find(name) ? null : this.generate(name, undefined);
+    if (!route) return false;
+    const over = (this.current.stack.at(-1) as RouteEntry).id;
+    const entry = this.entry('page', route.name, route.page, () => {});
+    this.prepared = [...this.prepared, { over, entry }];
+    this.current = { ...this.current, prepared: this.prepared.map((p) => p.entry) };
+    this.emit();
+    return true;
+  }
+
+  private find(name: string): Prepared | undefined {
+    const over = this.current.stack.at(-1)?.id;
+    return this.prepared.find((p) => p.over === over && p.entry.name === name);
+  }
+
+  /**
+   * Puts in place the page prepared for this name from the top page, taken out so that it is used
+   * once, or else a new page from the route generator; rejects for a name with no route.
+   */
+  private change(
+    name: Name,
+    args: RouteArguments | undefined,
+    put: (entry: RouteEntry) => void,
+  ): Promise<unknown> {
+    const found = args === undefined ? this.find(name) : undefined;
+    const route = found ? null : this.generate(name, args);
+    if (!found && !route) return Promise.reject(new UnknownRouteError(name));
+    this.prepared = this.prepared.filter((p) => p !== found);
+    return new Promise((settle) => {
+      put(
+        found
+          ? { ...found.entry, settle, focusBefore: focusedElement() }
+          : this.entry('page', (route as PageRoute).name, (route as PageRoute).page, settle),
+      );
     });
   }
 
@@ -210,8 +264,7 @@ export class NavigatorController<Name extends string = RouteName> {
     node: ReactNode,
     settle: RouteEntry['settle'],
   ) {
-    const focusBefore = typeof document === 'undefined' ? null : document.activeElement;
-    return { id: this.nextId++, kind, name, node, settle, focusBefore };
+    return { id: this.nextId++, kind, name, node, settle, focusBefore: focusedElement() };
   }
 
   private setStack(
@@ -228,7 +281,10 @@ export class NavigatorController<Name extends string = RouteName> {
       this.restTimer = undefined;
       this.changing = true;
     }
-    this.current = { stack, exiting, focusReturn, replaced };
+    // A page prepared for a change from a page that has left can no longer be put in place.
+    this.prepared = this.prepared.filter((p) => stack.some((entry) => entry.id === p.over));
+    const prepared = this.prepared.map((p) => p.entry);
+    this.current = { stack, exiting, focusReturn, replaced, prepared };
     if (exitMs > 0) {
       for (const entry of leaving) {
         this.exitTimers.set(

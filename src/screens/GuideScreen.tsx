@@ -34,22 +34,21 @@ const bodySx = {
   whiteSpace: 'pre-wrap',
 } as const;
 
+/** The three topics, in order, each with its panel closed: a new list for each page. */
+function setData(): Item[] {
+  return guideTopics.map(({ header, body }) => ({ header, body, expanded: false }));
+}
+
 export function GuideScreen() {
   const rebuild = useRebuild();
   // Panels open at once for users who ask for less motion.
   const panelMs = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : openCloseMs;
-  const [topics, setTopics] = useState<readonly Item[]>([]);
+  // The topics are in place for the page's first render, so that it is drawn once, panels and all,
+  // while the page change yields to the tap's frame; filled at creation, they would be drawn again at
+  // once, in one long task before that frame.
+  const [topics, setTopics] = useState(setData);
 
-  const setData = () =>
-    setTopics((current) => [
-      ...current,
-      ...guideTopics.map(({ header, body }) => ({ header, body, expanded: false })),
-    ]);
-
-  useCreation(() => {
-    startAdService(adTestDeviceId);
-    setData();
-  });
+  useCreation(() => startAdService(adTestDeviceId));
 
   // Flips the panel from its state at the moment of the tap, which an earlier tap in the same frame
   // may already have changed: the render this handler came from can be older than that.

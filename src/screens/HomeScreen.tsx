@@ -9,9 +9,10 @@ import Box from '@mui/material/Box';
 import { cyan } from '@mui/material/colors';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, startTransition, useState } from 'react';
 import { BarIcon } from '../components/BarIcon';
 import { useNavigator } from '../navigation/Navigator';
+import { PreparedPushes } from '../navigation/PreparedPushes';
 import { countNavigationTap } from '../navigation/navigationCount';
 import type { RouteName } from '../navigation/routeNames';
 import { moreContrastMedia } from '../utility/contrast';
@@ -28,11 +29,16 @@ interface HomeScreenProps {
   readonly FavouriteScreen: ComponentType;
 }
 
+// The pages the top bar's icons open, rendered ahead so that a tap on an icon only shows them.
+const iconPages: readonly RouteName[] = ['Guide', 'Settings'];
+
 export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps) {
   const navigator = useNavigator();
   const [selectedTab, setSelectedTab] = useState(0);
 
-  const onItemTapped = (index: number) => setSelectedTab(index);
+  // The other list is drawn in slices, after the tap's ripple has been painted; the bar and the body
+  // change together.
+  const onItemTapped = (index: number) => startTransition(() => setSelectedTab(index));
 
   const open = (name: RouteName) => () => {
     countNavigationTap();
@@ -41,6 +47,7 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PreparedPushes names={iconPages} />
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ pr: 0 }}>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { NativeAdCard } from '../ads/NativeAdCard';
 import { takeEarlyTap } from '../earlyTap';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { useScreenSize } from '../utility/screenSize';
 import { useRebuild } from '../utility/useRebuild';
+import { whenIdle } from '../utility/whenIdle';
 
 // From the app's root, so that the picture shows wherever the page was opened.
 const welcomePicture = `${import.meta.env.BASE_URL}assets/images/1.png`;
@@ -21,10 +22,22 @@ export function WelcomeScreen() {
 
   const nativeFBAd = () => <NativeAdCard rebuild={rebuild} />;
 
+  const left = useRef(false);
   const openHome = () => {
+    left.current = true;
     countNavigationTap();
     void navigator.pushReplacementNamed('HomeScreen');
   };
+
+  // Once this page has painted and the browser is idle, the home page is rendered hidden, so that the
+  // tap on the button only has to show it.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        if (!left.current) navigator.prepareNamed('HomeScreen');
+      }),
+    [navigator],
+  );
 
   // A tap on the static welcome page, made before the app had started, counts as a tap on this button.
   useEffect(() => {

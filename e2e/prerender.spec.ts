@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { adEvents, appStarted, expect, test } from './fixtures';
+
+// The home page is rendered hidden while the welcome page shows, and the guide and settings pages
+// while the home page shows; until a tap puts one in place, nothing of it may be seen or reached.
+
+const titleButton = (page: Page) => page.getByRole('button', { name: 'Duduvozed ava DOVU' });
+const prepared = (page: Page) => page.locator('[data-layer="prepared"]');
+const bannersLoaded = (lines: readonly string[]) =>
+  adEvents(lines).filter((event) => event.source === 'banner' && event.kind === 'LOADED').length;
+const interstitialRequested = (lines: readonly string[]) =>
+  adEvents(lines).some((event) => event.source === 'interstitial');
+
+/** Waits until the hidden page has been rendered in full: its top bar is in the document. */
+async function preparedWith(page: Page, count: number, text: string) {
+  await expect(prepared(page)).toHaveCount(count);
+  await expect(prepared(page).getByText(text, { exact: true })).toBeAttached();
+}
+
+async function focusInsidePrepared(page: Page) {
+  return page.evaluate(() => Boolean(document.activeElement?.closest('[data-layer="prepared"]')));
+}
+
+test.use({ reducedMotion: 'reduce' });
+
+test.describe('the home page rendered ahead', () => {
+  test('is hidden, unreachable, unannounced and counts nothing until the welcome tap shows it', async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.goto('./');
+    await appStarted(page);
+    await preparedWith(page, 1, 'MODs');
+    await expect(prepared(page)).toBeHidden();
+
+    // Not in the accessibility tree, not reachable by the keyboard.
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).toContain('Duduvozed ava DOVU');
+    expect(tree).not.toMatch(/MODs|Additions|Favourites|Banner ad/);
+    for (let i = 0; i < 8; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusInsidePrepared(page)).toBe(false);
+    }
+    // The sample banner answers 300 ms after a request; none was made.
+    await page.waitForTimeout(800);
+    expect(bannersLoaded(consoleLines)).toBe(0);
+
+    await titleButton(page).click();
+    await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
+    await expect(titleButton(page)).toHaveCount(0);
+    await expect(page.locator('[data-route="HomeScreen"]')).toHaveCount(1);
+    // The page shown takes the focus, and its strip asks for one banner.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-route'))).toBe('HomeScreen');
+    await expect.poll(() => bannersLoaded(consoleLines)).toBe(1);
+
+    // Counted: the welcome tap only. A card makes 2, so the first details page asks for no interstitial;
+    // had the hidden page counted anything, it would.
+    await page.getByRole('main').getByRole('listitem').first().getByRole('button').first().click();
+    await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
+    await expect.poll(() => bannersLoaded(consoleLines)).toBe(2);
+    expect(interstitialRequested(consoleLines)).toBe(false);
+  });
+
+  test('a tap made before it has finished still opens one home page', async ({ page, consoleLines }) => {
+    // Hold the home page's code back, so that its hidden render cannot finish before the tap.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = false;
+    await page.route('**/assets/HomePage-*.js', async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto('./');
+    await appStarted(page);
+    await expect.poll(() => asked).toBe(true);
+    await titleButton(page).click();
+    release();
+
+    await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
+    await expect(page.locator('[data-route="HomeScreen"]')).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'MODs' })).toHaveCount(1);
+    await expect(titleButton(page)).toHaveCount(0);
+    expect(await page.evaluate(() => history.length)).toBe(2);
+    await expect.poll(() => bannersLoaded(consoleLines)).toBe(1);
+  });
+});
+
+test.describe('the guide and the settings page rendered ahead', () => {
+  test('stay hidden and ask for no banner; each opening shows a fresh page, made again for the next', async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.goto('./');
+    await titleButton(page).click();
+    await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
+    await preparedWith(page, 2, 'Privacy Policy');
+    await preparedWith(page, 2, 'How to use app ?');
+    await expect(prepared(page).first()).toBeHidden();
+    await expect(prepared(page).last()).toBeHidden();
+    expect(await page.locator('body').ariaSnapshot()).not.toMatch(/How to use app|Privacy Policy/);
+    await page.waitForTimeout(800);
+    expect(bannersLoaded(consoleLines)).toBe(1);
+
+    // Counted: the welcome tap, then a card, 2: the details page asks for no interstitial.
+    await page.getByRole('main').getByRole('listitem').first().getByRole('button').first().click();
+    await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
+    expect(interstitialRequested(consoleLines)).toBe(false);
+    await expect.poll(() => bannersLoaded(consoleLines)).toBe(2);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
+    await preparedWith(page, 2, 'Privacy Policy');
+    const before = 2;
+
+    const guide = page.locator('[data-route="Guide"]');
+    const headers = guide.getByRole('button', { name: /^How to / });
+    await page.getByRole('button', { name: 'Guide' }).click();
+    await expect(page.getByRole('heading', { name: 'Guide' })).toBeVisible();
+    await expect(headers).toHaveCount(3);
+    await expect.poll(() => bannersLoaded(consoleLines)).toBe(before + 1);
+    await headers.first().click();
+    await expect(headers.first()).toHaveAttribute('aria-expanded', 'true');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
+    // A new guide is made ahead for the next opening; it starts with its panels closed.
+    await preparedWith(page, 2, 'How to use app ?');
+    await page.getByRole('button', { name: 'Guide' }).click();
+    await expect(headers).toHaveCount(3);
+    for (const header of await headers.all()) await expect(header).toHaveAttribute('aria-expanded', 'false');
+    await expect.poll(() => bannersLoaded(consoleLines)).toBe(before + 2);
+  });
+});

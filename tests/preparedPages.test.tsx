@@ -1,0 +1,147 @@
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeAdClient } from '../src/ads/__mocks__/adService';
+import { NavigatorController, type RouteRequest } from '../src/navigation/NavigatorController';
+
+vi.mock('../src/ads/adService');
+const { adClient: client } = (await import('../src/ads/adService')) as unknown as { adClient: FakeAdClient };
+const { navigationCount, resetNavigationCount } = await import('../src/navigation/navigationCount');
+const { openPage } = await import('./renderApp');
+
+const known = new Set(['HomeScreen', 'Guide', 'Settings', 'DetailsScreen']);
+
+/** A route generator that counts the pages it makes; each page is a new object. */
+function countingGenerator() {
+  const made: string[] = [];
+  const generate = ({ name }: RouteRequest) => {
+    if (!name || !known.has(name)) return null;
+    made.push(name);
+    return { name, page: `${name} #${made.length}` };
+  };
+  return { made, generate };
+}
+
+function setUp() {
+  const { made, generate } = countingGenerator();
+  const controller = new NavigatorController({ initialPage: 'welcome', onGenerateRoute: generate });
+  return { made, controller, top: () => controller.snapshot().stack.at(-1) };
+}
+
+describe('a page made ahead of a change', () => {
+  it('is the one the replacement puts in place, made once and used once', () => {
+    const { made, controller, top } = setUp();
+    expect(controller.prepareNamed('HomeScreen')).toBe(true);
+    const prepared = controller.snapshot().prepared[0];
+    expect(made).toEqual(['HomeScreen']);
+
+    void controller.pushReplacementNamed('HomeScreen');
+    expect(made).toEqual(['HomeScreen']);
+    expect(top()?.id).toBe(prepared?.id);
+    expect(top()?.node).toBe(prepared?.node);
+    expect(controller.snapshot().prepared).toEqual([]);
+
+    // Any later request makes a new page.
+    void controller.pushReplacementNamed('HomeScreen');
+    expect(made).toEqual(['HomeScreen', 'HomeScreen']);
+    expect(top()?.node).not.toBe(prepared?.node);
+  });
+
+  it('is made only once for the same change from the same page', () => {
+    const { made, controller } = setUp();
+    expect(controller.prepareNamed('HomeScreen')).toBe(true);
+    expect(controller.prepareNamed('HomeScreen')).toBe(false);
+    expect(controller.snapshot().prepared).toHaveLength(1);
+    expect(made).toEqual(['HomeScreen']);
+  });
+
+  it.each([
+    ['a name with no route', 'Nowhere'],
+    ['the empty name', ''],
+  ])('is not made for %s, and nothing changes', (_case, name) => {
+    const { made, controller } = setUp();
+    const before = controller.snapshot();
+    expect(controller.prepareNamed(name as never)).toBe(false);
+    expect(controller.snapshot()).toBe(before);
+    expect(made).toEqual([]);
+  });
+
+  it.each([
+    ['another name', () => ['Settings', undefined] as const],
+    ['the same name with arguments', () => ['Guide', { Index: 0 }] as const],
+  ])('is left alone by a push of %s, which gets a new page', (_case, request) => {
+    const { made, controller, top } = setUp();
+    void controller.pushReplacementNamed('HomeScreen');
+    controller.prepareNamed('Guide');
+    const prepared = controller.snapshot().prepared[0];
+    const [name, args] = request();
+    void controller.pushNamed(name, args);
+    expect(made).toEqual(['HomeScreen', 'Guide', name]);
+    expect(top()?.id).not.toBe(prepared?.id);
+  });
+
+  it('put in place by a push, is made anew for the next opening only when asked', async () => {
+    const { made, controller, top } = setUp();
+    void controller.pushReplacementNamed('HomeScreen');
+    controller.prepareNamed('Guide');
+    const first = controller.snapshot().prepared[0];
+    const closed = controller.pushNamed('Guide');
+    expect(top()?.id).toBe(first?.id);
+    expect(controller.systemBack()).toBe(true);
+    await closed;
+    void controller.pushNamed('Guide');
+    expect(made).toEqual(['HomeScreen', 'Guide', 'Guide']);
+    expect(top()?.id).not.toBe(first?.id);
+  });
+
+  it('is dropped once the page it was made from has left the stack', () => {
+    const { controller } = setUp();
+    void controller.pushReplacementNamed('HomeScreen');
+    void controller.pushNamed('Settings');
+    controller.prepareNamed('Guide');
+    expect(controller.snapshot().prepared).toHaveLength(1);
+    controller.systemBack();
+    expect(controller.snapshot().prepared).toEqual([]);
+  });
+
+  it('is put in place only from the page it was made from', () => {
+    const { made, controller } = setUp();
+    void controller.pushReplacementNamed('HomeScreen');
+    controller.prepareNamed('Guide');
+    void controller.pushNamed('Settings');
+    void controller.pushNamed('Guide');
+    expect(made).toEqual(['HomeScreen', 'Guide', 'Settings', 'Guide']);
+    expect(controller.snapshot().prepared).toHaveLength(1);
+  });
+});
+
+describe('a guide rendered hidden ahead of its opening', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    resetNavigationCount();
+  });
+
+  it('starts nothing, counts nothing and is out of reach until it is opened', async () => {
+    const { controller, container } = openPage('Settings');
+    await screen.findByRole('heading', { name: 'Settings' });
+    act(() => controller.systemBack());
+    vi.clearAllMocks();
+    act(() => {
+      controller.prepareNamed('Guide');
+    });
+    // Rendered, but hidden: no heading to find, no ad service started, no banner shown.
+    await vi.waitFor(() => expect(container.querySelector('[data-layer="prepared"] h1')).not.toBeNull());
+    expect(screen.queryByRole('heading', { name: 'Guide' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Banner ad' })).toBeNull();
+    expect(client.init).not.toHaveBeenCalled();
+    expect(navigationCount()).toBe(0);
+
+    act(() => {
+      void controller.pushNamed('Guide');
+    });
+    expect(await screen.findByRole('heading', { name: 'Guide' })).toBeVisible();
+    expect(screen.getByRole('region', { name: 'Banner ad' })).toBeVisible();
+    expect(client.init).toHaveBeenCalledTimes(1);
+    expect(navigationCount()).toBe(0);
+    expect(container.querySelector('[data-layer="prepared"]')).toBeNull();
+  });
+});
