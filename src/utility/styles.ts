@@ -25,7 +25,7 @@ export const kTitleStyleDetails: TextStyle = Object.freeze({
   fontFamily: 'Kodchasan',
 });
 
-// "Subheadding" is the name the app has always used for this style; kept as it is.
+// kSubheadding and ksubTitlestyle: the app's long-standing names, odd spellings kept on purpose.
 export const kSubheadding: TextStyle = Object.freeze({
   color: '#000000',
   fontSize: 15,
