@@ -1,4 +1,4 @@
-import { blueGrey, common, cyan, deepPurple, lightBlue, lightGreen, pink, red } from '@mui/material/colors';
+import { deepPurple } from '@mui/material/colors';
 import { type CSSObject, createTheme, type ThemeOptions, type TypographyStyle } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { moreContrastMedia } from './utility/contrast';
@@ -72,15 +72,8 @@ declare module '@mui/material/Button' {
   }
 }
 
-const paddingBySide = {
-  top: 'paddingTop',
-  right: 'paddingRight',
-  bottom: 'paddingBottom',
-  left: 'paddingLeft',
-} as const;
-
 function safeAreaPadding(...sides: readonly Side[]): CSSObject {
-  return Object.fromEntries(sides.map((side) => [paddingBySide[side], `env(safe-area-inset-${side})`]));
+  return Object.fromEntries(sides.map((side) => [`padding-${side}`, `env(safe-area-inset-${side})`]));
 }
 
 // Deep purple as the primary swatch; the rest of the palette is Material UI's default, plus the app's
@@ -88,17 +81,21 @@ function safeAreaPadding(...sides: readonly Side[]): CSSObject {
 const base = createTheme({
   palette: {
     primary: deepPurple,
-    heart: { main: red[500] },
+    // Single shades of Material's swatches are written out: a swatch would bring all its other shades
+    // into the bundle. Red 500.
+    heart: { main: '#F44336' },
     // Cyan 500 on white is 2.3:1; cyan 900 is 7.4:1.
-    selectedTab: { main: cyan[500], moreContrast: cyan[900] },
-    adStrip: { main: pink.A100 },
+    selectedTab: { main: '#00BCD4', moreContrast: '#006064' },
+    // Pink accent 100.
+    adStrip: { main: '#FF80AB' },
+    // Blue grey 900 and 200, light blue 300, light green 700 and 900.
     sampleAd: {
-      paper: blueGrey[900],
-      text: common.white,
-      badgeBorder: blueGrey[200],
-      sky: lightBlue[300],
-      grass: lightGreen[700],
-      soil: lightGreen[900],
+      paper: '#263238',
+      text: '#FFFFFF',
+      badgeBorder: '#B0BEC5',
+      sky: '#4FC3F7',
+      grass: '#689F38',
+      soil: '#33691E',
     },
   },
   mixins: { safeAreaPadding },
@@ -106,9 +103,12 @@ const base = createTheme({
 
 // The shared text styles as variants over body1, whose line height and letter spacing they keep where
 // they set none.
-const { lineHeight, letterSpacing } = base.typography.body1;
-const overBody = (css: CSSProperties | TypographyStyle): TypographyStyle => ({
-  lineHeight,
+const body = base.typography.body1;
+const overBody = ({
+  letterSpacing = body.letterSpacing,
+  ...css
+}: CSSProperties | TypographyStyle): TypographyStyle => ({
+  lineHeight: body.lineHeight,
   letterSpacing,
   ...css,
 });

@@ -55,11 +55,7 @@ export function rem(px: number): string {
   return `${px / 16}rem`;
 }
 
-/** A text style as CSS, for a theme variant. */
+/** A text style as CSS, for a theme variant; a letter spacing it does not set stays undefined. */
 export function textCss(style: TextStyle): CSSProperties {
-  const { color, fontWeight, fontFamily, letterSpacing } = style;
-  const fontSize = rem(style.fontSize);
-  return letterSpacing === undefined
-    ? { color, fontSize, fontWeight, fontFamily }
-    : { color, fontSize, fontWeight, fontFamily, letterSpacing };
+  return { ...style, fontSize: rem(style.fontSize) };
 }
