@@ -1,4 +1,3 @@
-import { pink } from '@mui/material/colors';
 import Box from '@mui/material/Box';
 import { adClient } from './adService';
 import { bannerPlacementId } from './adSettings';
@@ -13,7 +12,7 @@ export function BottomAdStrip({ rebuild }: { rebuild: () => void }) {
     <Box
       component="section"
       aria-label="Banner ad"
-      sx={{ height: 50, flexShrink: 0, bgcolor: pink.A100, overflow: 'hidden' }}
+      sx={{ height: 50, flexShrink: 0, bgcolor: 'adStrip.main', overflow: 'hidden' }}
     >
       <BannerAd
         placementId={bannerPlacementId}

@@ -1,20 +1,15 @@
 import { useMoreContrast } from '../utility/contrast';
+import { blue500, blue800, deepPurple500, white } from '../utility/firstScreenColors';
 import { adClient } from './adService';
 import { nativePlacementId } from './adSettings';
 import { nativeAdListener } from './nativeAdListener';
-
-// Material blue 500 and deep purple 500, written out so the first screen needs no Material UI.
-const blue500 = '#2196F3';
-// White on blue 500 is 3.1:1; on blue 800 it is 5.8:1, for users who ask for more contrast.
-const blue800 = '#1565C0';
-const deepPurple500 = '#673AB7';
 
 /** The welcome page's native ad in an 8-pixel white frame; it takes its full height before it loads. */
 export function NativeAdCard({ rebuild }: { rebuild: () => void }) {
   const { NativeAd } = adClient;
   const moreContrast = useMoreContrast();
   return (
-    <section aria-label="Native ad" style={{ backgroundColor: '#FFFFFF', padding: 8, width: '100%' }}>
+    <section aria-label="Native ad" style={{ backgroundColor: white, padding: 8, width: '100%' }}>
       <NativeAd
         placementId={nativePlacementId}
         adType="vertical"
@@ -22,11 +17,11 @@ export function NativeAdCard({ rebuild }: { rebuild: () => void }) {
         keepExpandedWhileLoading
         expandAnimationDuration={1000}
         backgroundColor={moreContrast ? blue800 : blue500}
-        titleColor="#FFFFFF"
-        descriptionColor="#FFFFFF"
+        titleColor={white}
+        descriptionColor={white}
         buttonColor={deepPurple500}
-        buttonTitleColor="#FFFFFF"
-        buttonBorderColor="#FFFFFF"
+        buttonTitleColor={white}
+        buttonBorderColor={white}
         isMediaCover={false}
         keepAlive={false}
         listener={nativeAdListener(rebuild)}

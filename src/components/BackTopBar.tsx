@@ -14,7 +14,7 @@ export function BackTopBar({ title }: { title: string }) {
     close();
   };
   return (
-    <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+    <AppBar position="static">
       <Toolbar>
         <BarIcon icon={ArrowBackIcon} label="Back" size={26} onClick={back} sx={{ mr: '20px' }} />
         <Typography variant="h6" component="h1">

@@ -1,7 +1,6 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ButtonBase from '@mui/material/ButtonBase';
-import { red } from '@mui/material/colors';
 
 /** The favourite mark: only the icon takes the tap, and the tap goes no further. */
 export function Heart({ marked, onToggle }: { marked: boolean; onToggle: () => void }) {
@@ -18,10 +17,10 @@ export function Heart({ marked, onToggle }: { marked: boolean; onToggle: () => v
       sx={{
         flexShrink: 0,
         borderRadius: '50%',
-        '&.Mui-focusVisible': { outline: `2px solid ${red[500]}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'heart.main', outlineOffset: 2 },
       }}
     >
-      <Icon sx={{ fontSize: 30, color: red[500], display: 'block' }} />
+      <Icon sx={{ fontSize: 30, color: 'heart.main', display: 'block' }} />
     </ButtonBase>
   );
 }

@@ -16,7 +16,8 @@ interface MapCardProps {
 export function MapCard({ item, onOpen, onToggleFavourite }: MapCardProps) {
   return (
     <Box sx={{ pt: '10px', px: '10px' }}>
-      <Card sx={{ position: 'relative' }}>
+      {/* A margin of its own, so that its shadow has room. */}
+      <Card sx={{ m: '4px' }}>
         <CardActionArea onClick={onOpen} aria-label={item.title}>
           <MapPicture
             path={item.imagePath}

@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { requestInterstitial, startDetailsAds } from '../ads/interstitialPacing';
 import { BarIcon } from '../components/BarIcon';
-import { largeButtonSx } from '../components/buttonLabel';
 import { Heart } from '../components/Heart';
 import { MapPicture } from '../components/MapPicture';
 import { RatePrompt } from '../components/RatePrompt';
@@ -15,25 +14,19 @@ import { useNavigator, useRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { useCreation } from '../utility/useCreation';
 import { useRebuild } from '../utility/useRebuild';
-import { moreContrastMedia } from '../utility/contrast';
-import {
-  grayMoreContrastColor,
-  kSubheadding,
-  ksubTitlestyle,
-  kTitleStyleDetails,
-  textCss,
-} from '../utility/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 
 // On a short screen the text scrolls inside the card; shadows at its edges show that there is more.
 // The white covers move with the content, the shadows stay, so a shadow shows only where text is hidden.
-const scrollShadows = {
-  background: [
-    'linear-gradient(#FFFFFF 30%, rgba(255, 255, 255, 0)) top / 100% 24px no-repeat local',
-    'linear-gradient(rgba(255, 255, 255, 0), #FFFFFF 70%) bottom / 100% 24px no-repeat local',
-    'radial-gradient(farthest-side at 50% 0, rgba(0, 0, 0, 0.18), transparent) top / 100% 8px no-repeat scroll',
-    'radial-gradient(farthest-side at 50% 100%, rgba(0, 0, 0, 0.18), transparent) bottom / 100% 8px no-repeat scroll',
-  ].join(', '),
-} as const;
+const scrollShadows = ({ palette: { common } }: Theme) => {
+  const [white, clear, shade] = [common.white, alpha(common.white, 0), alpha(common.black, 0.18)];
+  return [
+    `linear-gradient(${white} 30%, ${clear}) top / 100% 24px no-repeat local`,
+    `linear-gradient(${clear}, ${white} 70%) bottom / 100% 24px no-repeat local`,
+    `radial-gradient(farthest-side at 50% 0, ${shade}, transparent) top / 100% 8px no-repeat scroll`,
+    `radial-gradient(farthest-side at 50% 100%, ${shade}, transparent) bottom / 100% 8px no-repeat scroll`,
+  ].join(', ');
+};
 
 // The least height of the card: its title, heading, a few lines of text and Download. On a screen too
 // low for it (a phone on its side, a large text) the card keeps it, and the whole page scrolls.
@@ -62,16 +55,13 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
   return (
     <Box
       component="main"
-      sx={{
+      sx={(theme) => ({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#FFFFFF',
-        pt: 'env(safe-area-inset-top)',
-        pr: 'env(safe-area-inset-right)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-      }}
+        bgcolor: 'common.white',
+        ...theme.mixins.safeAreaPadding('top', 'right', 'bottom', 'left'),
+      })}
     >
       <Box
         sx={{
@@ -109,16 +99,15 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
             top: 8,
             left: 8,
             zIndex: 1,
-            color: '#FFFFFF',
+            color: 'common.white',
             // Keeps the white arrow readable over light parts of a picture.
-            filter: 'drop-shadow(0 1px 2px rgba(0, 0, 0, 0.6))',
+            filter: (theme) => `drop-shadow(0 1px 2px ${alpha(theme.palette.common.black, 0.6)})`,
           }}
         />
         {item && (
           <Card
             sx={{
               // Over the picture's foot, down to 10 above the ad strip.
-              position: 'relative',
               flex: '1 1 auto',
               minHeight: cardMinHeight,
               m: '240px 10px 10px',
@@ -128,29 +117,22 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
               justifyContent: 'space-between',
             }}
           >
-            <Box sx={{ minHeight: 0, overflowY: 'auto', pt: '10px', ...scrollShadows }}>
+            <Box sx={{ minHeight: 0, overflowY: 'auto', pt: '10px', background: scrollShadows }}>
               <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                <Typography component="h1" sx={{ ...textCss(kTitleStyleDetails), flex: 1, minWidth: 0 }}>
+                <Typography variant="kTitleStyleDetails" component="h1" sx={{ flex: 1, minWidth: 0 }}>
                   {item.title}
                 </Typography>
                 <Heart marked={item.isFavourite} onToggle={() => toggleFavourite(itemIndex)} />
               </Box>
-              <Typography component="h2" sx={{ ...textCss(kSubheadding), mt: '20px' }}>
+              <Typography variant="kSubheadding" component="h2" sx={{ mt: '20px' }}>
                 Decription
               </Typography>
-              <Typography
-                sx={{
-                  ...textCss(ksubTitlestyle),
-                  mt: '10px',
-                  whiteSpace: 'pre-wrap',
-                  [moreContrastMedia]: { color: grayMoreContrastColor },
-                }}
-              >
+              <Typography variant="ksubTitlestyle" sx={{ mt: '10px', whiteSpace: 'pre-wrap' }}>
                 {item.description}
               </Typography>
             </Box>
             <Box sx={{ pt: '20px', pb: '10px', flexShrink: 0 }}>
-              <Button variant="contained" fullWidth onClick={() => void showMyDialog()} sx={largeButtonSx}>
+              <Button variant="contained" size="xlarge" fullWidth onClick={() => void showMyDialog()}>
                 Download
               </Button>
             </Box>

@@ -11,28 +11,10 @@ import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
 import { BackTopBar } from '../components/BackTopBar';
 import { guideTopics, type Item } from '../content/guideTopics';
-import { blackColor, rem } from '../utility/styles';
 import { useCreation } from '../utility/useCreation';
 import { useRebuild } from '../utility/useRebuild';
 
 const openCloseMs = 200;
-
-const headerSx = {
-  color: blackColor,
-  fontSize: rem(16),
-  fontWeight: 700,
-  fontFamily: 'Kodchasan',
-  textAlign: 'left',
-} as const;
-
-const bodySx = {
-  color: blackColor,
-  fontSize: rem(14),
-  fontWeight: 400,
-  fontFamily: 'Kodchasan',
-  textAlign: 'left',
-  whiteSpace: 'pre-wrap',
-} as const;
 
 /** The three topics, in order, each with its panel closed: a new list for each page. */
 function setData(): Item[] {
@@ -82,12 +64,12 @@ export function GuideScreen() {
               },
             }}
           >
-            <Typography component="span" noWrap sx={headerSx}>
+            <Typography variant="guideHeader" component="span" noWrap>
               {topic.header}
             </Typography>
           </AccordionSummary>
           <AccordionDetails sx={{ p: '0 10px 10px' }}>
-            <Typography sx={bodySx}>{topic.body}</Typography>
+            <Typography variant="guideBody">{topic.body}</Typography>
           </AccordionDetails>
         </Accordion>
       ))}
@@ -101,15 +83,13 @@ export function GuideScreen() {
       <BackTopBar title="Guide" />
       <Box
         component="main"
-        sx={{
+        sx={(theme) => ({
           flex: 1,
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          pr: 'env(safe-area-inset-right)',
-          pb: 'env(safe-area-inset-bottom)',
-          pl: 'env(safe-area-inset-left)',
-        }}
+          ...theme.mixins.safeAreaPadding('right', 'bottom', 'left'),
+        })}
       >
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

@@ -6,7 +6,6 @@ import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { cyan } from '@mui/material/colors';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, startTransition, useState } from 'react';
@@ -15,13 +14,6 @@ import { useNavigator } from '../navigation/Navigator';
 import { PreparedPushes } from '../navigation/PreparedPushes';
 import { countNavigationTap } from '../navigation/navigationCount';
 import type { RouteName } from '../navigation/routeNames';
-import { moreContrastMedia } from '../utility/contrast';
-
-const tabSx = {
-  '&.Mui-selected': { color: cyan[500] },
-  // Cyan 500 on white is 2.3:1; cyan 900 is 7.4:1.
-  [moreContrastMedia]: { '&.Mui-selected': { color: cyan[900] } },
-} as const;
 
 interface HomeScreenProps {
   // The two list pages its tabs choose between, handed in by the app: a screen imports no other screen.
@@ -48,7 +40,7 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PreparedPushes names={iconPages} />
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+      <AppBar position="static">
         <Toolbar sx={{ pr: 0 }}>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             MODs
@@ -75,7 +67,6 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
           flexShrink: 0,
           height: 'auto',
           minHeight: 56,
-          pb: 'env(safe-area-inset-bottom)',
           boxSizing: 'content-box',
           '& .MuiBottomNavigationAction-root': { py: '4px' },
         }}
@@ -84,13 +75,11 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
           label="Additions"
           icon={<AppsSharpIcon sx={{ fontSize: 26 }} />}
           aria-current={selectedTab === 0 ? 'page' : undefined}
-          sx={tabSx}
         />
         <BottomNavigationAction
           label="Favourites"
           icon={<FavoriteIcon sx={{ fontSize: 26 }} />}
           aria-current={selectedTab !== 0 ? 'page' : undefined}
-          sx={tabSx}
         />
       </BottomNavigation>
     </Box>

@@ -7,7 +7,6 @@ import { adTestDeviceId } from '../ads/adSettings';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
 import { BackTopBar } from '../components/BackTopBar';
-import { largeButtonSx } from '../components/buttonLabel';
 import { openPrivacyPolicy, openStoreListing } from '../outbound/outbound';
 import { shareRecommendation } from '../outbound/share';
 import { useCreation } from '../utility/useCreation';
@@ -37,13 +36,13 @@ export function SettingsScreen() {
       >
         {/* Auto margins centre the group, and still let it scroll when the area is shorter than it. */}
         <Stack spacing="20px" sx={{ my: 'auto' }}>
-          <Button variant="contained" fullWidth sx={largeButtonSx} onClick={() => void openStoreListing()}>
+          <Button variant="contained" size="xlarge" fullWidth onClick={() => void openStoreListing()}>
             Rate us on Google Play
           </Button>
-          <Button variant="contained" fullWidth sx={largeButtonSx} onClick={() => void shareClicked()}>
+          <Button variant="contained" size="xlarge" fullWidth onClick={() => void shareClicked()}>
             Share app with friends
           </Button>
-          <Button variant="contained" fullWidth sx={largeButtonSx} onClick={() => void openPrivacyPolicy()}>
+          <Button variant="contained" size="xlarge" fullWidth onClick={() => void openPrivacyPolicy()}>
             Privacy Policy
           </Button>
         </Stack>

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 
-// Shared colours and text styles. The module is loaded with the first page that reads it, so these are
-// made on first use and never replaced. Sizes are logical pixels at the default text size; unset
-// properties inherit.
+// Shared colours and text styles, read by the theme (theme.ts), which makes them palette entries and
+// typography variants. The module is loaded with the first page that reads it, so these are made on
+// first use and never replaced. Sizes are logical pixels at the default text size; unset properties
+// inherit.
 
 export interface TextStyle {
   readonly color: string;
@@ -24,6 +25,7 @@ export const kTitleStyleDetails: TextStyle = Object.freeze({
   fontFamily: 'Kodchasan',
 });
 
+// kSubheadding and ksubTitlestyle: the app's long-standing names, odd spellings kept on purpose.
 export const kSubheadding: TextStyle = Object.freeze({
   color: '#000000',
   fontSize: 15,
@@ -39,6 +41,7 @@ export const ksubTitlestyle: TextStyle = Object.freeze({
   fontFamily: 'Kodchasan',
 });
 
+/** The shared values as one record: what the theme builds its palette entries and variants from. */
 export const styles = Object.freeze({
   grayColor,
   blackColor,
@@ -52,11 +55,7 @@ export function rem(px: number): string {
   return `${px / 16}rem`;
 }
 
-/** A text style as CSS for `sx` and `style` props. */
+/** A text style as CSS, for a theme variant; a letter spacing it does not set stays undefined. */
 export function textCss(style: TextStyle): CSSProperties {
-  const { color, fontWeight, fontFamily, letterSpacing } = style;
-  const fontSize = rem(style.fontSize);
-  return letterSpacing === undefined
-    ? { color, fontSize, fontWeight, fontFamily }
-    : { color, fontSize, fontWeight, fontFamily, letterSpacing };
+  return { ...style, fontSize: rem(style.fontSize) };
 }

@@ -42,16 +42,19 @@ function InterstitialView() {
         if (reason === 'escapeKeyDown') closeInterstitialAd();
       }}
       aria-labelledby="interstitial-title"
-      slotProps={{ paper: { sx: { bgcolor: '#263238', color: '#FFFFFF' } } }}
+      slotProps={{ paper: { sx: { bgcolor: 'sampleAd.paper', color: 'sampleAd.text' } } }}
     >
       <Typography id="interstitial-title" component="h2" sx={visuallyHidden}>
         Interstitial ad
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: 1 }}>
-        <Typography variant="caption" sx={{ px: 1, border: '1px solid #B0BEC5', borderRadius: 0.5 }}>
+        <Typography
+          variant="caption"
+          sx={{ px: 1, border: '1px solid', borderColor: 'sampleAd.badgeBorder', borderRadius: 0.5 }}
+        >
           Ad · Sample
         </Typography>
-        <IconButton aria-label="Close ad" onClick={closeInterstitialAd} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Close ad" onClick={closeInterstitialAd} sx={{ color: 'sampleAd.text' }}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -61,7 +64,8 @@ function InterstitialView() {
           sx={{
             height: 220,
             borderRadius: 2,
-            background: 'linear-gradient(180deg, #4FC3F7 0%, #4FC3F7 60%, #689F38 60%, #33691E 100%)',
+            background: ({ palette: { sampleAd: ad } }) =>
+              `linear-gradient(180deg, ${ad.sky} 0%, ${ad.sky} 60%, ${ad.grass} 60%, ${ad.soil} 100%)`,
           }}
         />
         <Typography component="p" variant="h5" sx={{ fontWeight: 700 }}>
