@@ -121,7 +121,7 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
           const page = <PageLayer key={entry.id} entry={entry} frame={Frame} layer={layer} />;
           // A prepared page is rendered hidden, at low priority and with no effects run, so that the
           // replacement that puts it in place only has to reveal it.
-          return entry.id === 0 ? (
+          return entry.firstScreen ? (
             page
           ) : (
             <Activity key={entry.id} mode={layer === 'prepared' ? 'hidden' : 'visible'}>
@@ -151,9 +151,9 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
 
 type Frame = ComponentType<{ children: ReactNode }>;
 
-/** The first page goes unframed: it is the one drawn before the frame's code has loaded. */
+/** The first screen goes unframed: it is drawn before the frame's code has loaded. */
 function Framed({ entry, frame: Frame }: { entry: RouteEntry; frame: Frame }) {
-  return entry.id === 0 ? entry.node : <Frame>{entry.node}</Frame>;
+  return entry.firstScreen ? entry.node : <Frame>{entry.node}</Frame>;
 }
 
 // Memoised, so that a push or pop re-renders only the layers whose place changed.
@@ -169,7 +169,7 @@ const PageLayer = memo(function PageLayer({
   const ref = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
   const close = () => navigator.removeRoute(entry.id);
-  const pushed = entry.id > 0;
+  const pushed = !entry.firstScreen;
 
   useEffect(() => {
     // A pushed page takes the focus, so keyboard and screen-reader users land on it.

@@ -32,6 +32,11 @@ export interface RouteEntry {
   readonly onSystemBack?: () => void;
   readonly settle: (result: unknown) => void;
   readonly focusBefore: Element | null;
+  /**
+   * The initial page, which the page itself carries as markup before any script runs: drawn without
+   * the frame (whose code comes later), never suspending, so the app takes its markup over at once.
+   */
+  readonly firstScreen: boolean;
 }
 
 export interface Snapshot {
@@ -93,7 +98,7 @@ export class NavigatorController<Name extends string = RouteName> {
 
   constructor(private readonly options: NavigatorOptions) {
     this.current = {
-      stack: [this.entry('page', null, options.initialPage, () => {})],
+      stack: [{ ...this.entry('page', null, options.initialPage, () => {}), firstScreen: true }],
       exiting: [],
       focusReturn: null,
       replaced: false,
@@ -264,7 +269,7 @@ export class NavigatorController<Name extends string = RouteName> {
     node: ReactNode,
     settle: RouteEntry['settle'],
   ) {
-    return { id: this.nextId++, kind, name, node, settle, focusBefore: focusedElement() };
+    return { id: this.nextId++, kind, name, node, settle, focusBefore: focusedElement(), firstScreen: false };
   }
 
   private setStack(
