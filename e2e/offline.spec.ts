@@ -1,6 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
-const titles = ['The Fancy Modern Mansion mcpe addon', 'Pink mansion minecraft map', 'French mansion map'];
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, titles } from './fixtures';
 
 // Every face the app declares; each must come from the precache once the network is gone.
 const fontFaces = ['600 16px Muli', '400 16px Kodchasan', '600 16px Kodchasan', '700 16px Kodchasan'];
@@ -31,6 +30,17 @@ async function expectPicturesLoaded(pictures: Locator, count?: number): Promise<
   }
 }
 
+/** Every font face the app uses loads (from the cache when offline). */
+async function expectFontsLoaded(page: Page) {
+  for (const face of fontFaces) {
+    const loaded = await page.evaluate(async (font) => {
+      const faces = await document.fonts.load(font);
+      return faces.length > 0 && faces.every((f) => f.status === 'loaded');
+    }, face);
+    expect(loaded, face).toBe(true);
+  }
+}
+
 test('after one visit the whole app runs offline: pages, pictures and fonts', async ({ page, context }) => {
   await installWhileOnline(page);
   await context.setOffline(true);
@@ -41,13 +51,7 @@ test('after one visit the whole app runs offline: pages, pictures and fonts', as
   const start = page.getByRole('button', { name: 'Duduvozed ava DOVU' });
   await expect(start).toBeVisible();
   await expectPicturesLoaded(page.getByRole('main').locator('img'));
-  for (const face of fontFaces) {
-    const loaded = await page.evaluate(async (font) => {
-      const faces = await document.fonts.load(font);
-      return faces.length > 0 && faces.every((f) => f.status === 'loaded');
-    }, face);
-    expect(loaded, face).toBe(true);
-  }
+  await expectFontsLoaded(page);
 
   const installFiles = await page.evaluate(async () => {
     const manifest = await fetch('manifest.webmanifest');
@@ -119,13 +123,7 @@ test('a first visit is enough: offline straight after it, with no reload, every 
   await page.getByRole('button', { name: 'Duduvozed ava DOVU' }).click();
   for (const title of titles) await expect(page.getByRole('button', { name: title })).toBeVisible();
   await expectPicturesLoaded(page.getByRole('main').getByRole('listitem').locator('img'), titles.length);
-  for (const face of fontFaces) {
-    const loaded = await page.evaluate(async (font) => {
-      const faces = await document.fonts.load(font);
-      return faces.length > 0 && faces.every((f) => f.status === 'loaded');
-    }, face);
-    expect(loaded, face).toBe(true);
-  }
+  await expectFontsLoaded(page);
   await page.getByRole('button', { name: 'Pink mansion minecraft map' }).click();
   await expectPicturesLoaded(page.getByRole('img', { name: 'Pink mansion minecraft map' }), 1);
 });
