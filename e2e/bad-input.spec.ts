@@ -96,7 +96,9 @@ async function backToHome(page: Page): Promise<string[]> {
   const seen: string[] = [];
   for (let guard = 0; guard < 10; guard += 1) {
     await settled(page);
-    const top = await topRoute(page);
+    // A page whose code is still arriving has drawn nothing yet: wait until the top route shows.
+    let top = await topRoute(page);
+    await expect.poll(async () => (top = await topRoute(page))).not.toMatch(/^unknown/);
     seen.push(top);
     if (top === 'MODs') {
       await expect.poll(() => depth(page)).toBe(0);
