@@ -201,16 +201,13 @@ export class NavigatorController<Name extends string = RouteName> {
     put: (entry: RouteEntry) => void,
   ): Promise<unknown> {
     const found = args === undefined ? this.find(name) : undefined;
-    const route = found ? null : this.generate(name, args);
-    if (!found && !route) return Promise.reject(new UnknownRouteError(name));
-    this.prepared = this.prepared.filter((p) => p !== found);
-    return new Promise((settle) => {
-      put(
-        found
-          ? { ...found.entry, settle, focusBefore: focusedElement() }
-          : this.entry('page', (route as PageRoute).name, (route as PageRoute).page, settle),
-      );
-    });
+    if (found) {
+      this.prepared = this.prepared.filter((p) => p !== found);
+      return new Promise((settle) => put({ ...found.entry, settle, focusBefore: focusedElement() }));
+    }
+    const route = this.generate(name, args);
+    if (!route) return Promise.reject(new UnknownRouteError(name));
+    return new Promise((settle) => put(this.entry('page', route.name, route.page, settle)));
   }
 
   /** Shows a dialog route over the top page. */

@@ -11,7 +11,7 @@ import { whenIdle } from '../utility/whenIdle';
 const welcomePicture = `${import.meta.env.BASE_URL}assets/images/1.png`;
 
 // The first screen: drawn with plain elements and base.css, so it paints before Material UI loads.
-// index.html carries this page's first render as static markup (a test keeps the two the same).
+// The build writes this page's first render into index.html (src/firstScreen.tsx).
 export function WelcomeScreen() {
   const navigator = useNavigator();
   const rebuild = useRebuild();
