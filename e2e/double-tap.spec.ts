@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appStarted, expect, test } from './fixtures';
+import { appStarted, button, expect, test, titles } from './fixtures';
 
 // A thumb that taps twice while a page changes: the second tap must neither land on the page that is
 // leaving nor on the one that is still coming in, and the control it meant acts once. The page's clock
@@ -7,10 +7,8 @@ import { appStarted, expect, test } from './fixtures';
 // through the interstitial that a details page asks for once it has passed two (no-fill ads answer it
 // with an error line).
 
-const titles = ['The Fancy Modern Mansion mcpe addon', 'Pink mansion minecraft map', 'French mansion map'];
 const gaps = [0, 60, 150, 250] as const;
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const interstitialLines = (lines: readonly string[]) =>
   lines.filter((line) => line.startsWith('>> FAN > Interstitial Ad: ')).length;

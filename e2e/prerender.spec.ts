@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { adEvents, appStarted, expect, test } from './fixtures';
+import { adEvents, expect, start, test } from './fixtures';
 
 // The home page is rendered hidden while the welcome page shows, and the guide and settings pages
 // while the home page shows; until a tap puts one in place, nothing of it may be seen or reached.
@@ -28,8 +28,7 @@ test.describe('the home page rendered ahead', () => {
     page,
     consoleLines,
   }) => {
-    await page.goto('./');
-    await appStarted(page);
+    await start(page);
     await preparedWith(page, 1, 'MODs');
     await expect(prepared(page)).toBeHidden();
 
@@ -73,8 +72,7 @@ test.describe('the home page rendered ahead', () => {
       await held;
       await route.continue();
     });
-    await page.goto('./');
-    await appStarted(page);
+    await start(page);
     await expect.poll(() => asked).toBe(true);
     await titleButton(page).click();
     release();

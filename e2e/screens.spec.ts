@@ -1,14 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { appStarted, expect, test } from './fixtures';
+import { button, expect, start, test, titles } from './fixtures';
 
 // Any screen and any text size: a phone on its side, a short window, and the browser's text size at
 // 150% and 200% (its default font size, set through the DevTools protocol as the user's setting would).
 
-const titles = ['The Fancy Modern Mansion mcpe addon', 'Pink mansion minecraft map', 'French mansion map'];
-
 test.use({ reducedMotion: 'reduce' });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Waits two frames, so that a scroll or a layout has been drawn. */
 const frames = (page: Page) =>
@@ -46,11 +42,6 @@ async function reachAndTap(page: Page, target: Locator): Promise<void> {
     await frames(page);
   }
   throw new Error(`${target} cannot be reached by scrolling`);
-}
-
-async function start(page: Page) {
-  await page.goto('./');
-  await appStarted(page);
 }
 
 const landscapes = [
