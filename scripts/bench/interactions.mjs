@@ -17,19 +17,74 @@ export async function openApp(
   const phone = await newPhoneContext(browser, { rate, reducedMotion });
   if (probe) await phone.page.addInitScript(pageProbe, {});
   for (const script of init) await phone.page.addInitScript(script);
+  await phone.page.exposeBinding('__benchTapDone', ({ page }) => tapWaiters.get(page)?.());
   await phone.page.goto(nofillUrl(url), { waitUntil: 'load', timeout: 60_000 });
   return phone;
 }
 
-/** Taps `locator` and returns what the armed measure saw. */
-async function measuredTap(page, locator, until) {
+const tapWaiters = new WeakMap();
+const sessions = new WeakMap();
+
+// How long the finger rests on the glass in a tap (a quick tap is 50 to 100 ms).
+const pressMs = 60;
+
+/**
+ * A tap at a point as a finger makes it, through the browser's touch input: down, a short rest, up.
+ * Playwright's own tap would first add listeners and hit tests of its own to the page, which would run
+ * inside the very events being timed, and it lifts the finger in the same instant it puts it down.
+ */
+async function fingerTap(page, x, y) {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await sleep(pressMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function middleOf(locator) {
   await locator.waitFor({ state: 'visible' });
+  // A finger taps what is on the screen: a control below the fold is scrolled to first.
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} has no box to tap`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps the middle of `locator` with a finger. */
+export async function touch(page, locator) {
+  const { x, y } = await middleOf(locator);
+  await fingerTap(page, x, y);
+}
+
+/**
+ * Taps `locator` and returns what the armed measure saw. The page says when it has seen it (through
+ * a binding), so no script of the harness runs in the page while the tap is answered.
+ */
+export async function measuredTap(page, locator, until) {
+  const { x, y } = await middleOf(locator);
   await page.evaluate(armTap, until);
-  await locator.tap();
-  await page.waitForFunction((key) => window.__tap[key] !== null, until === 'frame' ? 'frame' : 'shown', {
-    polling: 50,
-    timeout: 20_000,
+  let timer;
+  const seen = new Promise((resolve, reject) => {
+    tapWaiters.set(page, resolve);
+    timer = setTimeout(() => reject(new Error(`no answer to the tap on ${locator}`)), 20_000);
   });
+  try {
+    await fingerTap(page, x, y);
+    await seen;
+  } finally {
+    clearTimeout(timer);
+    tapWaiters.delete(page);
+  }
+  // Event Timing entries are delivered after their frame has been presented: two frames on, all are in.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 60))),
+      ),
+  );
   return page.evaluate(readTap);
 }
 
@@ -47,16 +102,16 @@ export function firstCard(page) {
 }
 
 export async function enterHome(page) {
-  await page.getByRole('button', { name: titleLabel }).tap();
+  await touch(page, page.getByRole('button', { name: titleLabel }));
   await home(page).getByRole('button', { name: 'Additions' }).waitFor({ state: 'visible' });
 }
 
 export async function openAndCloseDetails(page, measure) {
   let sample = null;
   if (measure) sample = await measuredTap(page, firstCard(page), 'Download');
-  else await firstCard(page).tap();
+  else await touch(page, firstCard(page));
   await details(page).getByRole('button', { name: 'Download' }).waitFor({ state: 'visible' });
-  await details(page).getByRole('button', { name: 'Back' }).tap();
+  await touch(page, details(page).getByRole('button', { name: 'Back' }));
   await details(page).waitFor({ state: 'detached' });
   return sample;
 }

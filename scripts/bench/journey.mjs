@@ -2,8 +2,7 @@
 // that no interstitial covers a page) and records the Event Timing entries each step caused; and the
 // time from a tap to the first frame of the page transition, with motion on.
 import { titleLabel } from './coldLoads.mjs';
-import { details, firstCard, home, openApp } from './interactions.mjs';
-import { armTap, readTap } from './probes.mjs';
+import { details, firstCard, home, measuredTap, openApp, touch } from './interactions.mjs';
 import { sleep } from './stats.mjs';
 
 /**
@@ -80,47 +79,75 @@ function steps(page) {
   return [
     [
       'welcome button',
-      () => page.getByRole('button', { name: titleLabel }).tap(),
+      () => touch(page, page.getByRole('button', { name: titleLabel })),
       () => visible(selected('Additions')),
     ],
-    ['tab "Favourites"', () => topButton(page, 'Favourites').tap(), () => visible(selected('Favourites'))],
-    ['tab "Additions"', () => topButton(page, 'Additions').tap(), () => visible(selected('Additions'))],
-    ['card heart', () => cardHeart().tap(), () => pressedIs(cardHeart(), 'true')],
-    ['card heart', () => cardHeart().tap(), () => pressedIs(cardHeart(), 'false')],
-    ['info icon (Guide)', () => topButton(page, 'Guide').tap(), () => visible(panel(2))],
-    ['guide panel header', () => panel(0).tap(), () => expandedIs(panel(0), 'true')],
-    ['guide panel header', () => panel(2).tap(), () => expandedIs(panel(2), 'true')],
-    ['guide panel header', () => panel(0).tap(), () => expandedIs(panel(0), 'false')],
-    ['Back arrow', () => topButton(page, 'Back').tap(), () => visible(selected('Additions'))],
+    [
+      'tab "Favourites"',
+      () => touch(page, topButton(page, 'Favourites')),
+      () => visible(selected('Favourites')),
+    ],
+    [
+      'tab "Additions"',
+      () => touch(page, topButton(page, 'Additions')),
+      () => visible(selected('Additions')),
+    ],
+    ['card heart', () => touch(page, cardHeart()), () => pressedIs(cardHeart(), 'true')],
+    ['card heart', () => touch(page, cardHeart()), () => pressedIs(cardHeart(), 'false')],
+    ['info icon (Guide)', () => touch(page, topButton(page, 'Guide')), () => visible(panel(2))],
+    ['guide panel header', () => touch(page, panel(0)), () => expandedIs(panel(0), 'true')],
+    ['guide panel header', () => touch(page, panel(2)), () => expandedIs(panel(2), 'true')],
+    ['guide panel header', () => touch(page, panel(0)), () => expandedIs(panel(0), 'false')],
+    ['Back arrow', () => touch(page, topButton(page, 'Back')), () => visible(selected('Additions'))],
     [
       'settings icon',
-      () => topButton(page, 'Settings').tap(),
+      () => touch(page, topButton(page, 'Settings')),
       () => visible(topButton(page, 'Privacy Policy')),
     ],
-    ['"Rate us on Google Play"', () => topButton(page, 'Rate us on Google Play').tap(), () => sleep(300)],
-    ['"Share app with friends"', () => topButton(page, 'Share app with friends').tap(), () => sleep(300)],
-    ['"Privacy Policy"', () => topButton(page, 'Privacy Policy').tap(), () => sleep(300)],
+    [
+      '"Rate us on Google Play"',
+      () => touch(page, topButton(page, 'Rate us on Google Play')),
+      () => sleep(300),
+    ],
+    [
+      '"Share app with friends"',
+      () => touch(page, topButton(page, 'Share app with friends')),
+      () => sleep(300),
+    ],
+    ['"Privacy Policy"', () => touch(page, topButton(page, 'Privacy Policy')), () => sleep(300)],
     [
       'system back',
       () => back(page.locator('[data-route="Settings"]')),
       () => visible(selected('Additions')),
     ],
-    ['card', () => firstCard(page).tap(), () => visible(topButton(page, 'Download'))],
-    ['details heart', () => detailsHeart().tap(), () => pressedIs(detailsHeart(), 'true')],
-    ['details heart', () => detailsHeart().tap(), () => pressedIs(detailsHeart(), 'false')],
-    ['"Download"', () => topButton(page, 'Download').tap(), () => visible(prompt(page))],
-    ['"GET IT NOW"', () => prompt(page).getByRole('button', { name: 'GET IT NOW' }).tap(), () => sleep(300)],
+    ['card', () => touch(page, firstCard(page)), () => visible(topButton(page, 'Download'))],
+    ['details heart', () => touch(page, detailsHeart()), () => pressedIs(detailsHeart(), 'true')],
+    ['details heart', () => touch(page, detailsHeart()), () => pressedIs(detailsHeart(), 'false')],
+    ['"Download"', () => touch(page, topButton(page, 'Download')), () => visible(prompt(page))],
+    [
+      '"GET IT NOW"',
+      () => touch(page, prompt(page).getByRole('button', { name: 'GET IT NOW' })),
+      () => sleep(300),
+    ],
     [
       '"LATER"',
-      () => prompt(page).getByRole('button', { name: 'LATER' }).tap(),
+      () => touch(page, prompt(page).getByRole('button', { name: 'LATER' })),
       () => detachedOrHidden(prompt(page)),
     ],
-    ['"Download"', () => topButton(page, 'Download').tap(), () => visible(prompt(page))],
+    ['"Download"', () => touch(page, topButton(page, 'Download')), () => visible(prompt(page))],
     ['system back', () => back(prompt(page)), () => visible(topButton(page, 'Download'))],
-    ['Back arrow', () => topButton(page, 'Back').tap(), () => visible(selected('Additions'))],
-    ['tab "Favourites"', () => topButton(page, 'Favourites').tap(), () => visible(selected('Favourites'))],
-    ['tab "Additions"', () => topButton(page, 'Additions').tap(), () => visible(selected('Additions'))],
-    ['card', () => firstCard(page).tap(), () => visible(topButton(page, 'Download'))],
+    ['Back arrow', () => touch(page, topButton(page, 'Back')), () => visible(selected('Additions'))],
+    [
+      'tab "Favourites"',
+      () => touch(page, topButton(page, 'Favourites')),
+      () => visible(selected('Favourites')),
+    ],
+    [
+      'tab "Additions"',
+      () => touch(page, topButton(page, 'Additions')),
+      () => visible(selected('Additions')),
+    ],
+    ['card', () => touch(page, firstCard(page)), () => visible(topButton(page, 'Download'))],
     ['system back', () => back(details(page)), () => visible(selected('Additions'))],
   ];
 }
@@ -138,6 +165,8 @@ async function journeyOnce(browser, url, rate) {
       const begin = await page.evaluate(() => performance.now());
       marks.push({ label, begin });
       await tap();
+      // The harness keeps out of the page while the tap is answered: its waits poll in the page.
+      await sleep(rate > 1 ? 800 : 400);
       await answered();
       await settled(page);
     }
@@ -181,13 +210,13 @@ export async function firstFrames(browser, url, { samples, rates, log }) {
     const { context, page } = await openApp(browser, url, rate);
     try {
       await sleep(rate > 1 ? 2500 : 1500);
-      await page.getByRole('button', { name: titleLabel }).tap();
+      await touch(page, page.getByRole('button', { name: titleLabel }));
       await visible(home(page).getByRole('button', { name: 'Additions' }));
       // Motion on from here: the details page rises in and out.
       await page.emulateMedia({ reducedMotion: 'no-preference' });
       for (let i = 0; i < 2 * samples; i += 1) {
         card.push(await firstFrameOf(page, firstCard(page), 'Download'));
-        await details(page).getByRole('button', { name: 'Back' }).tap();
+        await touch(page, details(page).getByRole('button', { name: 'Back' }));
         await details(page).waitFor({ state: 'detached' });
         await sleep(150);
       }
@@ -200,10 +229,6 @@ export async function firstFrames(browser, url, { samples, rates, log }) {
   return out;
 }
 
-async function firstFrameOf(page, locator, until) {
-  await locator.waitFor({ state: 'visible' });
-  await page.evaluate(armTap, until);
-  await locator.tap();
-  await page.waitForFunction(() => window.__tap.shown !== null, null, { polling: 50, timeout: 20_000 });
-  return page.evaluate(readTap);
+function firstFrameOf(page, locator, until) {
+  return measuredTap(page, locator, until);
 }

@@ -172,6 +172,7 @@ export function armTap(until) {
   const after = (key) =>
     setTimeout(() => {
       tap[key] = performance.now() - tap.clickAt;
+      if (key === 'frame' || key === 'shown') window.__benchTapDone?.();
     }, 0);
   addEventListener(
     'pointerup',
