@@ -2,13 +2,13 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRoute } from '../navigation/Navigator';
+import { useCloseRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { BarIcon } from './BarIcon';
 
 /** A top bar with its own back arrow in the leading place, which counts a tap and closes the page. */
 export function BackTopBar({ title }: { title: string }) {
-  const { close } = useRoute();
+  const close = useCloseRoute();
   const back = () => {
     countNavigationTap();
     close();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator, useRoute } from '../navigation/Navigator';
+import { useNavigator, useCloseRoute } from '../navigation/Navigator';
 import './loadNotice.css';
 
 interface LoadFailureViewProps {
@@ -42,7 +42,7 @@ export function LoadFailureView({ retry, back }: LoadFailureViewProps) {
 /** In place of a page whose code could not be fetched: the pages below it stay as they were. */
 export function LoadFailurePage({ retry }: { readonly retry: () => Promise<void> }) {
   const navigator = useNavigator();
-  const { close } = useRoute();
+  const close = useCloseRoute();
   // The bottom page has nowhere to go back to; a page opened on top of another has.
   const [canBack] = useState(() => navigator.canPop());
   return <LoadFailureView retry={retry} back={canBack ? close : undefined} />;

@@ -7,9 +7,11 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   startTransition,
@@ -38,9 +40,17 @@ export interface RouteState {
 }
 
 const RouteContext = createContext<RouteState>({ isCurrent: true, isClosing: false, close: () => {} });
+// The close alone, which never changes for a route: a page that only closes itself is not drawn again
+// each time its route's state changes (as when it is revealed).
+const CloseContext = createContext<() => void>(() => {});
 
 export function useRoute(): RouteState {
   return useContext(RouteContext);
+}
+
+/** The `close` of the route this component is in, without following the route's state. */
+export function useCloseRoute(): () => void {
+  return useContext(CloseContext);
 }
 
 type Layer = 'top' | 'covered' | 'exiting' | 'prepared';
@@ -56,15 +66,17 @@ interface NavigatorProps {
 /** The page stack: every page stays mounted, only the top one is visible and reachable. */
 export function Navigator({ controller, frame: Frame = Fragment, children }: NavigatorProps) {
   const [{ stack, exiting, focusReturn, prepared }, setSnapshot] = useState(controller.snapshot);
+  const stackRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let drawnLength = controller.snapshot().stack.length;
     const follow = () => {
       const snapshot = controller.snapshot();
       const arrives = snapshot.replaced || snapshot.stack.length > drawnLength;
       drawnLength = snapshot.stack.length;
-      // A route that arrives (a page pushed or put in place, a dialog) is drawn as a transition, in
-      // slices, so that the tap that asked for it is answered with a painted frame (its ripple) before
-      // the new route's first render is done. A route that leaves is drawn at once.
+      // A route that arrives (a page pushed or put in place, a dialog) is drawn as a transition, so
+      // that the tap that asked for it is answered with a painted frame first; the new route's
+      // effects (its focus among them) then run after the frame that shows it. A route that leaves is
+      // drawn at once.
       if (arrives) startTransition(() => setSnapshot(snapshot));
       else setSnapshot(snapshot);
     };
@@ -81,7 +93,6 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
   // While a page change runs, the pages take no taps: not the one leaving, not the one still coming
   // in. The mark is set at the tap itself, outside React's render, since a replaced page is drawn as
   // a transition, later; a tap then falls on nothing (and a retap acts once).
-  const stackRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const mark = () => stackRef.current?.toggleAttribute('data-changing', controller.isChanging());
     mark();
@@ -130,20 +141,18 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
           );
         })}
       </div>
-      {dialogs.map((entry) => (
-        <RouteContext.Provider
-          key={entry.id}
-          value={{
-            isCurrent: false,
-            isClosing: closing.has(entry.id),
-            close: () => controller.removeRoute(entry.id),
-          }}
-        >
-          <Suspense fallback={null}>
-            <Framed entry={entry} frame={Frame} />
-          </Suspense>
-        </RouteContext.Provider>
-      ))}
+      {dialogs.map((entry) => {
+        const close = () => controller.removeRoute(entry.id);
+        return (
+          <CloseContext.Provider key={entry.id} value={close}>
+            <RouteContext.Provider value={{ isCurrent: false, isClosing: closing.has(entry.id), close }}>
+              <Suspense fallback={null}>
+                <Framed node={entry.node} firstScreen={entry.firstScreen} frame={Frame} />
+              </Suspense>
+            </RouteContext.Provider>
+          </CloseContext.Provider>
+        );
+      })}
       {children}
     </NavigatorContext.Provider>
   );
@@ -152,8 +161,16 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
 type Frame = ComponentType<{ children: ReactNode }>;
 
 /** The first screen goes unframed: it is drawn before the frame's code has loaded. */
-function Framed({ entry, frame: Frame }: { entry: RouteEntry; frame: Frame }) {
-  return entry.firstScreen ? entry.node : <Frame>{entry.node}</Frame>;
+function Framed({
+  node,
+  firstScreen,
+  frame: Frame,
+}: {
+  node: ReactNode;
+  firstScreen: boolean;
+  frame: Frame;
+}) {
+  return firstScreen ? node : <Frame>{node}</Frame>;
 }
 
 // Memoised, so that a push or pop re-renders only the layers whose place changed.
@@ -168,13 +185,31 @@ const PageLayer = memo(function PageLayer({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
-  const close = () => navigator.removeRoute(entry.id);
-  const pushed = !entry.firstScreen;
+  const close = useCallback(() => navigator.removeRoute(entry.id), [navigator, entry.id]);
+  const { node, firstScreen } = entry;
+  const pushed = !firstScreen;
 
   useEffect(() => {
     // A pushed page takes the focus, so keyboard and screen-reader users land on it.
     if (pushed) ref.current?.focus({ preventScroll: true });
   }, [pushed]);
+
+  // The same element from render to render, so that a change of layer re-renders this box alone and
+  // not the page and its frame (whose theme would otherwise reach every styled part of the page).
+  const content = useMemo(
+    () =>
+      pushed ? (
+        <Suspense fallback={null}>
+          <Framed node={node} firstScreen={firstScreen} frame={frame} />
+        </Suspense>
+      ) : (
+        // The first page is in the first chunk and never suspends. Without a boundary around it,
+        // React takes over its static markup at once instead of in a later, lower-priority pass.
+        <Framed node={node} firstScreen={firstScreen} frame={frame} />
+      ),
+    // A page put in place keeps its node: only its entry's settle and focus change.
+    [node, firstScreen, frame, pushed],
+  );
 
   const hidden = layer !== 'top';
   return (
@@ -188,17 +223,11 @@ const PageLayer = memo(function PageLayer({
       data-enter={pushed}
       data-route={layer === 'prepared' ? undefined : (entry.name ?? undefined)}
     >
-      <RouteContext.Provider value={{ isCurrent: layer === 'top', isClosing: layer === 'exiting', close }}>
-        {pushed ? (
-          <Suspense fallback={null}>
-            <Framed entry={entry} frame={frame} />
-          </Suspense>
-        ) : (
-          // The first page is in the first chunk and never suspends. Without a boundary around it,
-          // React takes over its static markup at once instead of in a later, lower-priority pass.
-          <Framed entry={entry} frame={frame} />
-        )}
-      </RouteContext.Provider>
+      <CloseContext.Provider value={close}>
+        <RouteContext.Provider value={{ isCurrent: layer === 'top', isClosing: layer === 'exiting', close }}>
+          {content}
+        </RouteContext.Provider>
+      </CloseContext.Provider>
     </div>
   );
 });

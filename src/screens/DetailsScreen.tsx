@@ -10,7 +10,7 @@ import { Heart } from '../components/Heart';
 import { MapPicture } from '../components/MapPicture';
 import { RatePrompt } from '../components/RatePrompt';
 import { toggleFavourite, useItemDataList } from '../content/catalogue';
-import { useNavigator, useRoute } from '../navigation/Navigator';
+import { useNavigator, useCloseRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { useCreation } from '../utility/useCreation';
 import { useRebuild } from '../utility/useRebuild';
@@ -34,7 +34,7 @@ const cardMinHeight = 'calc(120px + 10rem)';
 
 export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
   const navigator = useNavigator();
-  const { close } = useRoute();
+  const close = useCloseRoute();
   const rebuild = useRebuild();
 
   const loadInterstitialAd = () => requestInterstitial();
