@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { adEvents, expect, start, test } from './fixtures';
 
-// The home page is rendered hidden while the welcome page shows, and the guide and settings pages
-// while the home page shows; until a tap puts one in place, nothing of it may be seen or reached.
+// The home page is rendered hidden while the welcome page shows, and the details, guide and settings
+// pages while the home page shows; until a tap puts one in place, nothing of it may be seen or reached.
 
 const titleButton = (page: Page) => page.getByRole('button', { name: 'Duduvozed ava DOVU' });
 const prepared = (page: Page) => page.locator('[data-layer="prepared"]');
@@ -86,30 +86,37 @@ test.describe('the home page rendered ahead', () => {
   });
 });
 
-test.describe('the guide and the settings page rendered ahead', () => {
-  test('stay hidden and ask for no banner; each opening shows a fresh page, made again for the next', async ({
+// From the home page: a details page for each of the three cards, the guide and the settings page.
+const fromHome = 5;
+const preparedDetails = (page: Page) => prepared(page).getByText('Download', { exact: true });
+
+test.describe('the details, guide and settings pages rendered ahead', () => {
+  test('stay hidden and ask for no banner; each opening shows a page made ahead, made again for the next', async ({
     page,
     consoleLines,
   }) => {
     await page.goto('./');
     await titleButton(page).click();
     await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
-    await preparedWith(page, 2, 'Privacy Policy');
-    await preparedWith(page, 2, 'How to use app ?');
-    await expect(prepared(page).first()).toBeHidden();
-    await expect(prepared(page).last()).toBeHidden();
-    expect(await page.locator('body').ariaSnapshot()).not.toMatch(/How to use app|Privacy Policy/);
+    await preparedWith(page, fromHome, 'Privacy Policy');
+    await preparedWith(page, fromHome, 'How to use app ?');
+    await expect(preparedDetails(page)).toHaveCount(3);
+    for (const layer of await prepared(page).all()) await expect(layer).toBeHidden();
+    expect(await page.locator('body').ariaSnapshot()).not.toMatch(/How to use app|Privacy Policy|Download/);
     await page.waitForTimeout(800);
     expect(bannersLoaded(consoleLines)).toBe(1);
 
-    // Counted: the welcome tap, then a card, 2: the details page asks for no interstitial.
+    // Counted: the welcome tap, then a card, 2: the details page asks for no interstitial. The page
+    // shown is the one made ahead for that card: it leaves the hidden ones.
     await page.getByRole('main').getByRole('listitem').first().getByRole('button').first().click();
     await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
+    await expect(preparedDetails(page)).toHaveCount(2);
     expect(interstitialRequested(consoleLines)).toBe(false);
     await expect.poll(() => bannersLoaded(consoleLines)).toBe(2);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
-    await preparedWith(page, 2, 'Privacy Policy');
+    await preparedWith(page, fromHome, 'Privacy Policy');
+    await expect(preparedDetails(page)).toHaveCount(3);
     const before = 2;
 
     const guide = page.locator('[data-route="Guide"]');
@@ -124,7 +131,7 @@ test.describe('the guide and the settings page rendered ahead', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
     // A new guide is made ahead for the next opening; it starts with its panels closed.
-    await preparedWith(page, 2, 'How to use app ?');
+    await preparedWith(page, fromHome, 'How to use app ?');
     await page.getByRole('button', { name: 'Guide' }).click();
     await expect(headers).toHaveCount(3);
     for (const header of await headers.all()) await expect(header).toHaveAttribute('aria-expanded', 'false');

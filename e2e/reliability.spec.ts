@@ -273,7 +273,8 @@ async function startApp(page: Page, load: () => Promise<unknown>): Promise<void>
  * its retries and given up. Returns how far the clock was moved.
  */
 async function settleFailure(page: Page): Promise<number> {
-  const atRest = page.locator('.load-failure[aria-busy="false"]');
+  // The page on screen: a page rendered hidden ahead may hold a failure page of its own.
+  const atRest = page.locator('.nav-page:not([inert]) .load-failure[aria-busy="false"]');
   let moved = 0;
   while (!(await atRest.isVisible())) {
     if (moved > 20_000) throw new Error('the load-failure page did not come to rest');
@@ -397,7 +398,9 @@ for (const { ads, seed } of runs) {
         if (model.settling) {
           model.settling = false;
           if (action.type === 'tap' && action.control.name === 'retry')
-            await expect(page.locator('.load-failure[aria-busy="true"]')).toBeVisible();
+            await expect(
+              page.locator('.nav-page:not([inert]) .load-failure[aria-busy="true"]'),
+            ).toBeVisible();
           model.waited(await settleFailure(page));
         }
         adButtons = await check(step);

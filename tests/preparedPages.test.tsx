@@ -103,6 +103,35 @@ describe('a page made ahead of a change', () => {
     expect(controller.snapshot().prepared).toEqual([]);
   });
 
+  it.each([
+    ['the same arguments', { Index: 1 }, true],
+    ['another value', { Index: 2 }, false],
+    ['a key more', { Index: 1, Extra: true }, false],
+    ['no arguments', undefined, false],
+  ])('made with arguments, is given to a push with %s only', (_case, args, given) => {
+    const { made, controller, top } = setUp();
+    void controller.pushReplacementNamed('HomeScreen');
+    expect(controller.prepareNamed('DetailsScreen', { Index: 1 })).toBe(true);
+    expect(controller.prepareNamed('DetailsScreen', { Index: 1 })).toBe(false);
+    const prepared = controller.snapshot().prepared[0];
+    void controller.pushNamed('DetailsScreen', args);
+    expect(top()?.id === prepared?.id).toBe(given);
+    expect(made).toEqual(
+      given ? ['HomeScreen', 'DetailsScreen'] : ['HomeScreen', 'DetailsScreen', 'DetailsScreen'],
+    );
+  });
+
+  it('is made for each set of arguments, and each is put in place by its own push', () => {
+    const { controller, top } = setUp();
+    void controller.pushReplacementNamed('HomeScreen');
+    for (const Index of [0, 1, 2]) controller.prepareNamed('DetailsScreen', { Index });
+    const [first, second, third] = controller.snapshot().prepared;
+    void controller.pushNamed('DetailsScreen', { Index: 1 });
+    expect(top()?.id).toBe(second?.id);
+    controller.systemBack();
+    expect(controller.snapshot().prepared.map((entry) => entry.id)).toEqual([first?.id, third?.id]);
+  });
+
   it('is put in place only from the page it was made from', () => {
     const { made, controller } = setUp();
     void controller.pushReplacementNamed('HomeScreen');

@@ -1,8 +1,14 @@
 import { type ReactNode, useCallback } from 'react';
 import { itemAt, toggleFavourite } from '../content/catalogue';
 import { useNavigator } from '../navigation/Navigator';
+import type { PushRequest } from '../navigation/PreparedPushes';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { MapCard } from './MapCard';
+
+/** What a card's tap opens: the details page of its catalogue position. */
+export function detailsPush(position: number): PushRequest {
+  return { name: 'DetailsScreen', args: { Index: position } };
+}
 
 /**
  * The card of the entry at a catalogue position, as both list pages build it. The page reads the marks
@@ -16,7 +22,8 @@ export function useSingleItem(): (position: number) => ReactNode {
       if (!item) return null;
       const open = () => {
         countNavigationTap();
-        void navigator.pushNamed('DetailsScreen', { Index: position });
+        const { name, args } = detailsPush(position);
+        void navigator.pushNamed(name, args);
       };
       const toggle = () => toggleFavourite(position);
       return <MapCard key={position} item={item} onOpen={open} onToggleFavourite={toggle} />;

@@ -58,6 +58,18 @@ interface Prepared {
   /** The page, on top when the entry was made, from which a push or replacement puts it in place. */
   readonly over: number;
   readonly entry: RouteEntry;
+  /** The arguments it was made with: a request must carry the same ones to be given it. */
+  readonly args: RouteArguments | undefined;
+}
+
+/** Both absent, or the same keys with the same values. */
+function sameArguments(a: RouteArguments | undefined, b: RouteArguments | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]))
+  );
 }
 
 export interface DialogHandle {
@@ -158,7 +170,7 @@ export class NavigatorController<Name extends string = RouteName> {
 
   /**
    * Puts the page for a name in place of the top page, which is discarded. A page prepared for this
-   * replacement is the one put in place, once; any other replacement gets a new page.
+   * replacement (same name and arguments) is the one put in place, once; any other gets a new page.
    */
   pushReplacementNamed(name: Name, args?: RouteArguments): Promise<unknown> {
     const stack = this.current.stack;
@@ -170,25 +182,25 @@ export class NavigatorController<Name extends string = RouteName> {
   }
 
   /**
-   * Makes now, through the route generator, the page that a later `pushNamed(name)` (with no
-   * arguments) or `pushReplacementNamed(name)` from the top page will put in place, so that its first
-   * render can be done before that tap. False, and nothing made, when such a page is already prepared
-   * or the name has no route.
+   * Makes now, through the route generator, the page that a later `pushNamed(name, args)` or
+   * `pushReplacementNamed(name, args)` from the top page, with the same arguments (keys and values),
+   * will put in place, so that its first render can be done before that tap. False, and nothing made,
+   * when such a page is already prepared or the request makes no page.
    */
-  prepareNamed(name: Name): boolean {
-    const route = this.find(name) ? null : this.generate(name, undefined);
+  prepareNamed(name: Name, args?: RouteArguments): boolean {
+    const route = this.find(name, args) ? null : this.generate(name, args);
     if (!route) return false;
     const over = (this.current.stack.at(-1) as RouteEntry).id;
     const entry = this.entry('page', route.name, route.page, () => {});
-    this.prepared = [...this.prepared, { over, entry }];
+    this.prepared = [...this.prepared, { over, entry, args }];
     this.current = { ...this.current, prepared: this.prepared.map((p) => p.entry) };
     this.emit();
     return true;
   }
 
-  private find(name: string): Prepared | undefined {
+  private find(name: string, args: RouteArguments | undefined): Prepared | undefined {
     const over = this.current.stack.at(-1)?.id;
-    return this.prepared.find((p) => p.over === over && p.entry.name === name);
+    return this.prepared.find((p) => p.over === over && p.entry.name === name && sameArguments(p.args, args));
   }
 
   /**
@@ -200,7 +212,7 @@ export class NavigatorController<Name extends string = RouteName> {
     args: RouteArguments | undefined,
     put: (entry: RouteEntry) => void,
   ): Promise<unknown> {
-    const found = args === undefined ? this.find(name) : undefined;
+    const found = this.find(name, args);
     if (found) {
       this.prepared = this.prepared.filter((p) => p !== found);
       return new Promise((settle) => put({ ...found.entry, settle, focusBefore: focusedElement() }));

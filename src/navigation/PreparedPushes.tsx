@@ -1,15 +1,21 @@
 import { useEffect } from 'react';
 import { whenIdle } from '../utility/whenIdle';
 import { pageTransitionMs, useNavigator, useRoute } from './Navigator';
-import type { RouteName } from './routeNames';
+import type { RouteArguments, RouteName } from './routeNames';
+
+/** A push that a page may make: a route name and the arguments the push will carry. */
+export interface PushRequest {
+  readonly name: RouteName;
+  readonly args?: RouteArguments;
+}
 
 /**
  * While the page it sits in is on top, renders hidden, once it has come in and the browser is idle,
- * the pages that `names` would push from it (a new one after each opening), so that a tap only has
- * to show them.
+ * the pages that `pushes` would open from it (a new one after each opening), so that a tap only has
+ * to show them. `pushes` must keep its identity from render to render (a constant, or memoised).
  * A component of its own, so that the page around it does not re-render when its layer changes.
  */
-export function PreparedPushes({ names }: { names: readonly RouteName[] }) {
+export function PreparedPushes({ pushes }: { pushes: readonly PushRequest[] }) {
   const navigator = useNavigator();
   const { isCurrent } = useRoute();
   useEffect(() => {
@@ -19,13 +25,13 @@ export function PreparedPushes({ names }: { names: readonly RouteName[] }) {
     const rest = setTimeout(() => {
       // A busy page may have no idle time for long: the pages are made after a second at the latest.
       cancelIdle = whenIdle(() => {
-        for (const name of names) navigator.prepareNamed(name);
+        for (const { name, args } of pushes) navigator.prepareNamed(name, args);
       }, 1000);
     }, pageTransitionMs);
     return () => {
       clearTimeout(rest);
       cancelIdle();
     };
-  }, [isCurrent, navigator, names]);
+  }, [isCurrent, navigator, pushes]);
   return null;
 }

@@ -10,8 +10,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, startTransition, useState } from 'react';
 import { BarIcon } from '../components/BarIcon';
+import { detailsPush } from '../components/useSingleItem';
+import { ItemDataList } from '../content/catalogue';
 import { useNavigator } from '../navigation/Navigator';
-import { PreparedPushes } from '../navigation/PreparedPushes';
+import { type PushRequest, PreparedPushes } from '../navigation/PreparedPushes';
 import { countNavigationTap } from '../navigation/navigationCount';
 import type { RouteName } from '../navigation/routeNames';
 
@@ -21,8 +23,13 @@ interface HomeScreenProps {
   readonly FavouriteScreen: ComponentType;
 }
 
-// The pages the top bar's icons open, rendered ahead so that a tap on an icon only shows them.
-const iconPages: readonly RouteName[] = ['Guide', 'Settings'];
+// The pages a tap opens from here, rendered ahead so that the tap only shows them: every card's
+// details (the cards of both tabs), then the top bar's guide and settings.
+const preparedPages: readonly PushRequest[] = [
+  ...ItemDataList().map((_, position) => detailsPush(position)),
+  { name: 'Guide' },
+  { name: 'Settings' },
+];
 
 export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps) {
   const navigator = useNavigator();
@@ -39,7 +46,7 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PreparedPushes names={iconPages} />
+      <PreparedPushes pushes={preparedPages} />
       <AppBar position="static">
         <Toolbar sx={{ pr: 0 }}>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
