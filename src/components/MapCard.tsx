@@ -18,7 +18,19 @@ export function MapCard({ item, onOpen, onToggleFavourite }: MapCardProps) {
     <Box sx={{ pt: '10px', px: '10px' }}>
       {/* A margin of its own, so that its shadow has room. */}
       <Card sx={{ m: '4px' }}>
-        <CardActionArea onClick={onOpen} aria-label={item.title}>
+        {/* No ripple: its render at the finger's lift would hold back the click that opens the map,
+            whose page then comes in at once. A press shades the card, in CSS alone; keyboard focus
+            shows as the card's own focus highlight. */}
+        <CardActionArea
+          onClick={onOpen}
+          aria-label={item.title}
+          disableRipple
+          sx={{
+            '&:active .MuiCardActionArea-focusHighlight': {
+              opacity: (theme) => theme.palette.action.activatedOpacity,
+            },
+          }}
+        >
           <MapPicture
             path={item.imagePath}
             // The title is written right under the picture; the picture's text says what it is.
