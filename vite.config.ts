@@ -118,7 +118,13 @@ export default defineConfig({
   // From the root, wherever the page was opened (/details/, /x/y): every path opens the same app. The
   // Capacitor shells serve the app at their WebView's origin root too.
   base: '/',
-  build: { target: 'es2022', assetsInlineLimit: 0 },
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    // No polyfill for module preloading in the first screen's script: an engine without it (Safari
+    // before 17) fetches each chunk when it is imported, a little later, and nothing else changes.
+    modulePreload: { polyfill: false },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1' },
 });

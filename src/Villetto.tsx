@@ -8,6 +8,7 @@ import { LoadFailurePage } from './components/LoadFailurePage';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { UpdatePrompt } from './update/UpdatePrompt';
 import { preloadable } from './utility/preloadable';
+import { loadFontsAhead } from './utility/fontsAhead';
 import { useVerticalDragFocusRelease } from './utility/useVerticalDragFocusRelease';
 import { whenIdle } from './utility/whenIdle';
 
@@ -52,6 +53,7 @@ export function Villetto() {
       whenIdle(() => {
         void AppTheme.preload();
         prefetchPages();
+        loadFontsAhead();
       }),
     [],
   );
