@@ -20,14 +20,19 @@ export function PreparedPushes({ pushes }: { pushes: readonly PushRequest[] }) {
   const { isCurrent } = useRoute();
   useEffect(() => {
     if (!isCurrent) return;
-    // Not while the page is still coming in: its transition keeps the frames.
+    // One page per idle time, so that no single render and commit of hidden pages holds a tap back.
+    // A busy page may have no idle time for long: each is made a second later at the latest.
     let cancelIdle = () => {};
-    const rest = setTimeout(() => {
-      // A busy page may have no idle time for long: the pages are made after a second at the latest.
+    const prepareFrom = (index: number) => {
+      const push = pushes[index];
+      if (!push) return;
       cancelIdle = whenIdle(() => {
-        for (const { name, args } of pushes) navigator.prepareNamed(name, args);
+        navigator.prepareNamed(push.name, push.args);
+        prepareFrom(index + 1);
       }, 1000);
-    }, pageTransitionMs);
+    };
+    // Not while the page is still coming in: its transition keeps the frames.
+    const rest = setTimeout(() => prepareFrom(0), pageTransitionMs);
     return () => {
       clearTimeout(rest);
       cancelIdle();

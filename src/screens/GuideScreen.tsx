@@ -5,7 +5,8 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useId, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
+import type { Theme } from '@mui/material/styles';
 import { adTestDeviceId } from '../ads/adSettings';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
@@ -33,45 +34,28 @@ export function GuideScreen() {
   useCreation(() => startAdService(adTestDeviceId));
 
   // Flips the panel from its state at the moment of the tap, which an earlier tap in the same frame
-  // may already have changed: the render this handler came from can be older than that.
-  const expansionCallback = (index: number) =>
-    setTopics((current) =>
-      current.map((topic, at) => (at === index ? { ...topic, expanded: !topic.expanded } : topic)),
-    );
+  // may already have changed: the render this handler came from can be older than that. The same
+  // function for the page's life, so that a panel whose topic did not change is not drawn again.
+  const expansionCallback = useCallback(
+    (index: number) =>
+      setTopics((current) =>
+        current.map((topic, at) => (at === index ? { ...topic, expanded: !topic.expanded } : topic)),
+      ),
+    [],
+  );
 
-  // Each open panel is a region named by its header, so that screen readers tell the three apart.
   const panelId = useId();
   const buildPanel = () => (
     <Box sx={{ width: '100%' }}>
       {topics.map((topic, index) => (
-        <Accordion
+        <TopicPanel
           key={topic.header}
-          expanded={topic.expanded}
-          onChange={() => expansionCallback(index)}
-          slotProps={{ transition: { timeout: panelMs }, heading: { component: 'h2' } }}
-        >
-          <AccordionSummary
-            id={`${panelId}-header-${index}`}
-            aria-controls={`${panelId}-body-${index}`}
-            expandIcon={<ExpandMoreIcon />}
-            sx={{
-              transition: (theme) =>
-                theme.transitions.create(['padding', 'min-height'], { duration: panelMs }),
-              '&.Mui-expanded': { minHeight: 48, py: '16px' },
-              '& .MuiAccordionSummary-content, & .MuiAccordionSummary-content.Mui-expanded': {
-                m: '12px 0',
-                minWidth: 0,
-              },
-            }}
-          >
-            <Typography variant="guideHeader" component="span" noWrap>
-              {topic.header}
-            </Typography>
-          </AccordionSummary>
-          <AccordionDetails sx={{ p: '0 10px 10px' }}>
-            <Typography variant="guideBody">{topic.body}</Typography>
-          </AccordionDetails>
-        </Accordion>
+          topic={topic}
+          index={index}
+          panelId={panelId}
+          panelMs={panelMs}
+          onToggle={expansionCallback}
+        />
       ))}
     </Box>
   );
@@ -102,3 +86,45 @@ export function GuideScreen() {
     </Box>
   );
 }
+
+interface TopicPanelProps {
+  readonly topic: Item;
+  readonly index: number;
+  readonly panelId: string;
+  readonly panelMs: number;
+  readonly onToggle: (index: number) => void;
+}
+
+/** One topic's panel; memoised, so that a tap on one header redraws that panel alone. */
+const TopicPanel = memo(function TopicPanel({ topic, index, panelId, panelMs, onToggle }: TopicPanelProps) {
+  return (
+    <Accordion
+      expanded={topic.expanded}
+      onChange={() => onToggle(index)}
+      slotProps={{ transition: { timeout: panelMs }, heading: { component: 'h2' } }}
+    >
+      <AccordionSummary
+        id={`${panelId}-header-${index}`}
+        aria-controls={`${panelId}-body-${index}`}
+        expandIcon={<ExpandMoreIcon />}
+        sx={summaryStyle(panelMs)}
+      >
+        <Typography variant="guideHeader" component="span" noWrap>
+          {topic.header}
+        </Typography>
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: '0 10px 10px' }}>
+        <Typography variant="guideBody">{topic.body}</Typography>
+      </AccordionDetails>
+    </Accordion>
+  );
+});
+
+const summaryStyle = (panelMs: number) => ({
+  transition: (theme: Theme) => theme.transitions.create(['padding', 'min-height'], { duration: panelMs }),
+  '&.Mui-expanded': { minHeight: 48, py: '16px' },
+  '& .MuiAccordionSummary-content, & .MuiAccordionSummary-content.Mui-expanded': {
+    m: '12px 0',
+    minWidth: 0,
+  },
+});
