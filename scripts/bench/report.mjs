@@ -442,7 +442,9 @@ export function printReport(result, print) {
   print(
     "entries of 16 ms or more. Heart: the first card's heart, toggled on and off; card: the first card, then",
   );
-  print('"Back"; welcome: a fresh load, tapped 1.5 s (2.5 s at 4x) after load.');
+  print('"Back"; welcome: a fresh load, tapped 1.5 s (2.5 s at 4x) after load. Every tap, here and in the');
+  print("journeys, is a finger's touch through the browser's input (down, 60 ms, up), with no script of the");
+  print("harness in the page while it is answered (Playwright's own tap adds listeners and hit tests).");
   const stillAnimated = lat.some(([, f]) => f.cardAnimated + f.welcomeAnimated > 0);
   if (stillAnimated) {
     print(
