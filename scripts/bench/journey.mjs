@@ -76,22 +76,19 @@ function steps(page) {
     await page.goBack();
     await detachedOrHidden(from);
   };
+  const tab = (name) => [
+    `tab "${name}"`,
+    () => touch(page, topButton(page, name)),
+    () => visible(selected(name)),
+  ];
   return [
     [
       'welcome button',
       () => touch(page, page.getByRole('button', { name: titleLabel })),
       () => visible(selected('Additions')),
     ],
-    [
-      'tab "Favourites"',
-      () => touch(page, topButton(page, 'Favourites')),
-      () => visible(selected('Favourites')),
-    ],
-    [
-      'tab "Additions"',
-      () => touch(page, topButton(page, 'Additions')),
-      () => visible(selected('Additions')),
-    ],
+    tab('Favourites'),
+    tab('Additions'),
     ['card heart', () => touch(page, cardHeart()), () => pressedIs(cardHeart(), 'true')],
     ['card heart', () => touch(page, cardHeart()), () => pressedIs(cardHeart(), 'false')],
     ['info icon (Guide)', () => touch(page, topButton(page, 'Guide')), () => visible(panel(2))],
@@ -137,16 +134,8 @@ function steps(page) {
     ['"Download"', () => touch(page, topButton(page, 'Download')), () => visible(prompt(page))],
     ['system back', () => back(prompt(page)), () => visible(topButton(page, 'Download'))],
     ['Back arrow', () => touch(page, topButton(page, 'Back')), () => visible(selected('Additions'))],
-    [
-      'tab "Favourites"',
-      () => touch(page, topButton(page, 'Favourites')),
-      () => visible(selected('Favourites')),
-    ],
-    [
-      'tab "Additions"',
-      () => touch(page, topButton(page, 'Additions')),
-      () => visible(selected('Additions')),
-    ],
+    tab('Favourites'),
+    tab('Additions'),
     ['card', () => touch(page, firstCard(page)), () => visible(topButton(page, 'Download'))],
     ['system back', () => back(details(page)), () => visible(selected('Additions'))],
   ];
