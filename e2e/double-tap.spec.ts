@@ -15,8 +15,16 @@ const interstitialLines = (lines: readonly string[]) =>
 const depth = (page: Page) =>
   page.evaluate(() => (history.state as { villetto?: { depth?: number } } | null)?.villetto?.depth);
 
-/** Long enough for any page change and any interstitial answer (600 ms) to be over. */
-const settle = (page: Page) => page.clock.runFor(1000);
+/**
+ * Long enough for any page change and any interstitial answer (600 ms) to be over; then on, in steps,
+ * while a page change is still under way: on a busy machine its page may be drawn only after the
+ * clock has stopped, and its rest then waits for the clock.
+ */
+async function settle(page: Page) {
+  await page.clock.runFor(1000);
+  const changing = () => page.evaluate(() => document.querySelector('.nav-stack[data-changing]') !== null);
+  for (let step = 0; step < 50 && (await changing()); step += 1) await page.clock.runFor(100);
+}
 
 async function tap(page: Page, target: Locator) {
   await target.click();

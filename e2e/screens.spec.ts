@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { button, expect, start, test, titles } from './fixtures';
+import { atRest, button, expect, start, test, titles } from './fixtures';
 
 // Any screen and any text size: a phone on its side, a short window, and the browser's text size at
 // 150% and 200% (its default font size, set through the DevTools protocol as the user's setting would).
@@ -90,6 +90,8 @@ test.describe('on its side and on short screens, every control can be reached an
     await start(page);
     await button(page, 'Duduvozed ava DOVU').click();
     await button(page, titles[0] as string).click();
+    // Measured once the details page has come in, not while the home page is still on top.
+    await atRest(page);
     const parts = [
       page.getByRole('heading', { name: titles[0] }),
       button(page, 'Back'),

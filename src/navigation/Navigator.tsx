@@ -68,16 +68,18 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
   const [{ stack, exiting, focusReturn, prepared }, setSnapshot] = useState(controller.snapshot);
   const stackRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    let drawnLength = controller.snapshot().stack.length;
+    let followed = controller.snapshot();
     const follow = () => {
       const snapshot = controller.snapshot();
-      const arrives = snapshot.replaced || snapshot.stack.length > drawnLength;
-      drawnLength = snapshot.stack.length;
+      const arrives = snapshot.replaced || snapshot.stack.length > followed.stack.length;
+      const aheadOnly = snapshot.stack === followed.stack && snapshot.exiting === followed.exiting;
+      followed = snapshot;
       // A route that arrives (a page pushed or put in place, a dialog) is drawn as a transition, so
       // that the tap that asked for it is answered with a painted frame first; the new route's
-      // effects (its focus among them) then run after the frame that shows it. A route that leaves is
-      // drawn at once.
-      if (arrives) startTransition(() => setSnapshot(snapshot));
+      // effects (its focus among them) then run after the frame that shows it. A page made ahead is
+      // no more urgent, and must not interrupt (and restart) a page still being drawn for a tap. A
+      // route that leaves is drawn at once.
+      if (arrives || aheadOnly) startTransition(() => setSnapshot(snapshot));
       else setSnapshot(snapshot);
     };
     const unsubscribe = controller.subscribe(follow);
