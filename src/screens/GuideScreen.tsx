@@ -44,6 +44,7 @@ export function GuideScreen() {
     [],
   );
 
+  // Each open panel is a region named by its header, so that screen readers tell the three apart.
   const panelId = useId();
   const buildPanel = () => (
     <Box sx={{ width: '100%' }}>
