@@ -116,21 +116,27 @@ export async function openAndCloseDetails(page, measure) {
   return sample;
 }
 
+/** `samples` fresh loads, each with its welcome button tapped and measured until "Additions". */
+export async function welcomeTaps(browser, url, rate, samples, reducedMotion = 'reduce') {
+  const welcome = [];
+  for (let i = 0; i < samples; i += 1) {
+    const { context, page } = await openApp(browser, url, rate, { reducedMotion });
+    try {
+      // A person taps once the page has settled; by then the idle prefetch has fetched the pages.
+      await sleep(rate > 1 ? 2500 : 1500);
+      const button = page.getByRole('button', { name: titleLabel });
+      welcome.push(await measuredTap(page, button, 'Additions'));
+    } finally {
+      await context.close();
+    }
+  }
+  return welcome;
+}
+
 export async function interactions(browser, url, { samples, rates, log }) {
   const out = {};
   for (const rate of rates) {
-    const welcome = [];
-    for (let i = 0; i < samples; i += 1) {
-      const { context, page } = await openApp(browser, url, rate);
-      try {
-        // A person taps once the page has settled; by then the idle prefetch has fetched the pages.
-        await sleep(rate > 1 ? 2500 : 1500);
-        const button = page.getByRole('button', { name: titleLabel });
-        welcome.push(await measuredTap(page, button, 'Additions'));
-      } finally {
-        await context.close();
-      }
-    }
+    const welcome = await welcomeTaps(browser, url, rate, samples);
 
     const heart = [];
     const card = [];

@@ -2,7 +2,16 @@
 // that no interstitial covers a page) and records the Event Timing entries each step caused; and the
 // time from a tap to the first frame of the page transition, with motion on.
 import { titleLabel } from './coldLoads.mjs';
-import { details, firstCard, home, measuredTap, openApp, touch } from './interactions.mjs';
+import {
+  details,
+  enterHome,
+  firstCard,
+  home,
+  measuredTap,
+  openApp,
+  touch,
+  welcomeTaps,
+} from './interactions.mjs';
 import { sleep } from './stats.mjs';
 
 /**
@@ -185,26 +194,16 @@ export async function journeys(browser, url, { runs, rates, log }) {
 export async function firstFrames(browser, url, { samples, rates, log }) {
   const out = {};
   for (const rate of rates) {
-    const welcome = [];
-    for (let i = 0; i < samples; i += 1) {
-      const { context, page } = await openApp(browser, url, rate, { reducedMotion: 'no-preference' });
-      try {
-        await sleep(rate > 1 ? 2500 : 1500);
-        welcome.push(await firstFrameOf(page, page.getByRole('button', { name: titleLabel }), 'Additions'));
-      } finally {
-        await context.close();
-      }
-    }
+    const welcome = await welcomeTaps(browser, url, rate, samples, 'no-preference');
     const card = [];
     const { context, page } = await openApp(browser, url, rate);
     try {
       await sleep(rate > 1 ? 2500 : 1500);
-      await touch(page, page.getByRole('button', { name: titleLabel }));
-      await visible(home(page).getByRole('button', { name: 'Additions' }));
+      await enterHome(page);
       // Motion on from here: the details page rises in and out.
       await page.emulateMedia({ reducedMotion: 'no-preference' });
       for (let i = 0; i < 2 * samples; i += 1) {
-        card.push(await firstFrameOf(page, firstCard(page), 'Download'));
+        card.push(await measuredTap(page, firstCard(page), 'Download'));
         await touch(page, details(page).getByRole('button', { name: 'Back' }));
         await details(page).waitFor({ state: 'detached' });
         await sleep(150);
@@ -216,8 +215,4 @@ export async function firstFrames(browser, url, { samples, rates, log }) {
     log(`  first frames at ${rate}x CPU done`);
   }
   return out;
-}
-
-function firstFrameOf(page, locator, until) {
-  return measuredTap(page, locator, until);
 }
