@@ -16,14 +16,16 @@ const depth = (page: Page) =>
   page.evaluate(() => (history.state as { villetto?: { depth?: number } } | null)?.villetto?.depth);
 
 /**
- * Long enough for any page change and any interstitial answer (600 ms) to be over; then on, in steps,
- * while a page change is still under way: on a busy machine its page may be drawn only after the
- * clock has stopped, and its rest then waits for the clock.
+ * Long enough for a tap's page change to start and run (a touch's click may come a moment after the
+ * touch); then on, in steps, while the change is still under way (on a busy machine its page may be
+ * drawn only after the clock has stopped, and its rest waits for the clock); then long enough for what
+ * the page that came to rest started: an interstitial's answer comes 600 ms after the page's creation.
  */
 async function settle(page: Page) {
   await page.clock.runFor(1000);
   const changing = () => page.evaluate(() => document.querySelector('.nav-stack[data-changing]') !== null);
   for (let step = 0; step < 50 && (await changing()); step += 1) await page.clock.runFor(100);
+  await page.clock.runFor(1000);
 }
 
 async function tap(page: Page, target: Locator) {
