@@ -149,28 +149,42 @@ describe('a guide rendered hidden ahead of its opening', () => {
     resetNavigationCount();
   });
 
-  it('starts nothing, counts nothing and is out of reach until it is opened', async () => {
-    const { controller, container } = openPage('Settings');
-    await screen.findByRole('heading', { name: 'Settings' });
-    act(() => controller.systemBack());
-    vi.clearAllMocks();
-    act(() => {
-      controller.prepareNamed('Guide');
-    });
-    // Rendered, but hidden: no heading to find, no ad service started, no banner shown.
-    await vi.waitFor(() => expect(container.querySelector('[data-layer="prepared"] h1')).not.toBeNull());
-    expect(screen.queryByRole('heading', { name: 'Guide' })).toBeNull();
-    expect(screen.queryByRole('region', { name: 'Banner ad' })).toBeNull();
-    expect(client.init).not.toHaveBeenCalled();
-    expect(navigationCount()).toBe(0);
+  // Made ahead of the first screen, it is laid out as well (only hidden); made ahead of any other
+  // page, it is kept out of layout. Either way it must do nothing the user has not seen it do.
+  it.each([
+    ['the first screen', false, true],
+    ['another page', true, false],
+  ])(
+    'made ahead of %s, starts nothing, counts nothing and is out of reach until it is opened',
+    async (_case, over, laidOut) => {
+      const { controller, container } = openPage('Settings');
+      await screen.findByRole('heading', { name: 'Settings' });
+      if (!over) act(() => controller.systemBack());
+      vi.clearAllMocks();
+      const banners = client.bannerListeners.length;
+      act(() => {
+        controller.prepareNamed('Guide');
+      });
+      // Rendered, but hidden: no heading to find, no ad service started, no banner asked for.
+      await vi.waitFor(() => expect(container.querySelector('[data-layer="prepared"] h1')).not.toBeNull());
+      const layer = container.querySelector<HTMLElement>('[data-layer="prepared"]');
+      expect(layer?.style.display === 'none').toBe(!laidOut);
+      expect(screen.queryByRole('heading', { name: 'Guide' })).toBeNull();
+      expect(client.bannerListeners).toHaveLength(banners);
+      expect(client.init).not.toHaveBeenCalled();
+      expect(layer?.contains(document.activeElement)).toBe(false);
+      expect(navigationCount()).toBe(0);
 
-    act(() => {
-      void controller.pushNamed('Guide');
-    });
-    expect(await screen.findByRole('heading', { name: 'Guide' })).toBeVisible();
-    expect(screen.getByRole('region', { name: 'Banner ad' })).toBeVisible();
-    expect(client.init).toHaveBeenCalledTimes(1);
-    expect(navigationCount()).toBe(0);
-    expect(container.querySelector('[data-layer="prepared"]')).toBeNull();
-  });
+      act(() => {
+        void controller.pushNamed('Guide');
+      });
+      expect(await screen.findByRole('heading', { name: 'Guide' })).toBeVisible();
+      expect(screen.getByRole('region', { name: 'Banner ad' })).toBeVisible();
+      expect(client.bannerListeners).toHaveLength(banners + 1);
+      expect(client.init).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(layer?.contains(document.activeElement)).toBe(true));
+      expect(navigationCount()).toBe(0);
+      expect(container.querySelector('[data-layer="prepared"]')).toBeNull();
+    },
+  );
 });

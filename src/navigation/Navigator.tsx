@@ -53,6 +53,15 @@ export function useCloseRoute(): () => void {
   return useContext(CloseContext);
 }
 
+// False only while a page made ahead is hidden but laid out, its effects running: what must wait until
+// the user sees the page (an ad request, its creation, the focus) waits for it. A page made ahead in a
+// hidden Activity runs no effects until it is shown, and needs no wait.
+const ShownContext = createContext(true);
+
+export function usePageShown(): boolean {
+  return useContext(ShownContext);
+}
+
 type Layer = 'top' | 'covered' | 'exiting' | 'prepared';
 
 interface NavigatorProps {
@@ -132,12 +141,16 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
                 ? 'top'
                 : 'covered';
           const page = <PageLayer key={entry.id} entry={entry} frame={Frame} layer={layer} />;
-          // A prepared page is rendered hidden, at low priority and with no effects run, so that the
-          // replacement that puts it in place only has to reveal it.
+          // A page made ahead is rendered hidden, at low priority and with no effects run, so that
+          // the change that puts it in place only has to show it; one made ahead of the first screen is
+          // also laid out (hidden all the same), and waits with what must wait until it is shown.
           return entry.firstScreen ? (
             page
           ) : (
-            <Activity key={entry.id} mode={layer === 'prepared' ? 'hidden' : 'visible'}>
+            <Activity
+              key={entry.id}
+              mode={layer === 'prepared' && !entry.laidOutAhead ? 'hidden' : 'visible'}
+            >
               {page}
             </Activity>
           );
@@ -191,10 +204,11 @@ const PageLayer = memo(function PageLayer({
   const { node, firstScreen } = entry;
   const pushed = !firstScreen;
 
+  const shown = layer !== 'prepared' || !entry.laidOutAhead;
   useEffect(() => {
-    // A pushed page takes the focus, so keyboard and screen-reader users land on it.
-    if (pushed) ref.current?.focus({ preventScroll: true });
-  }, [pushed]);
+    // A pushed page takes the focus once shown, so keyboard and screen-reader users land on it.
+    if (pushed && shown) ref.current?.focus({ preventScroll: true });
+  }, [pushed, shown]);
 
   // The same element from render to render, so that a change of layer re-renders this box alone and
   // not the page and its frame (whose theme would otherwise reach every styled part of the page).
@@ -225,11 +239,15 @@ const PageLayer = memo(function PageLayer({
       data-enter={pushed}
       data-route={layer === 'prepared' ? undefined : (entry.name ?? undefined)}
     >
-      <CloseContext.Provider value={close}>
-        <RouteContext.Provider value={{ isCurrent: layer === 'top', isClosing: layer === 'exiting', close }}>
-          {content}
-        </RouteContext.Provider>
-      </CloseContext.Provider>
+      <ShownContext.Provider value={shown}>
+        <CloseContext.Provider value={close}>
+          <RouteContext.Provider
+            value={{ isCurrent: layer === 'top', isClosing: layer === 'exiting', close }}
+          >
+            {content}
+          </RouteContext.Provider>
+        </CloseContext.Provider>
+      </ShownContext.Provider>
     </div>
   );
 });

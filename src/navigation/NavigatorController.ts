@@ -37,6 +37,12 @@ export interface RouteEntry {
    * the frame (whose code comes later), never suspending, so the app takes its markup over at once.
    */
   readonly firstScreen: boolean;
+  /**
+   * A page made ahead of the first screen, under which nothing it shows can change: it is laid out while
+   * hidden, so that showing it costs no layout. A page made ahead of any other is only rendered while
+   * hidden, since a change on the page under it (a heart) would otherwise lay it out again at once.
+   */
+  readonly laidOutAhead?: boolean;
 }
 
 export interface Snapshot {
@@ -190,8 +196,9 @@ export class NavigatorController<Name extends string = RouteName> {
   prepareNamed(name: Name, args?: RouteArguments): boolean {
     const route = this.find(name, args) ? null : this.generate(name, args);
     if (!route) return false;
-    const over = (this.current.stack.at(-1) as RouteEntry).id;
-    const entry = this.entry('page', route.name, route.page, () => {});
+    const top = this.current.stack.at(-1) as RouteEntry;
+    const over = top.id;
+    const entry = { ...this.entry('page', route.name, route.page, () => {}), laidOutAhead: top.firstScreen };
     this.prepared = [...this.prepared, { over, entry, args }];
     this.current = { ...this.current, prepared: this.prepared.map((p) => p.entry) };
     this.emit();

@@ -12,7 +12,7 @@ import { RatePrompt } from '../components/RatePrompt';
 import { toggleFavourite, useItemDataList } from '../content/catalogue';
 import { useNavigator, useCloseRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
-import { useCreation } from '../utility/useCreation';
+import { useCreation } from '../navigation/useCreation';
 import { useRebuild } from '../utility/useRebuild';
 import { alpha, type Theme } from '@mui/material/styles';
 

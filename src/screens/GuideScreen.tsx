@@ -12,7 +12,7 @@ import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
 import { BackTopBar } from '../components/BackTopBar';
 import { guideTopics, type Item } from '../content/guideTopics';
-import { useCreation } from '../utility/useCreation';
+import { useCreation } from '../navigation/useCreation';
 import { useRebuild } from '../utility/useRebuild';
 
 const openCloseMs = 200;

@@ -9,7 +9,7 @@ import { startAdService } from '../ads/interstitialPacing';
 import { BackTopBar } from '../components/BackTopBar';
 import { openPrivacyPolicy, openStoreListing } from '../outbound/outbound';
 import { shareRecommendation } from '../outbound/share';
-import { useCreation } from '../utility/useCreation';
+import { useCreation } from '../navigation/useCreation';
 import { useRebuild } from '../utility/useRebuild';
 
 const stripHeight = 50;

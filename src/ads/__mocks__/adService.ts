@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { vi } from 'vitest';
 import type { AdClient, AdListener, BannerAdResult, NativeAdResult } from '../adClient';
 
@@ -12,12 +13,18 @@ function makeFakeAdClient() {
     init: vi.fn((_options: unknown) => Promise.resolve(true)),
     loadInterstitialAd: vi.fn((_placementId: string, _listener: unknown) => Promise.resolve(true)),
     showInterstitialAd: vi.fn((_delay: number) => Promise.resolve(true)),
+    // A listener is kept once its view is committed, as the real views load in an effect: a view rendered
+    // hidden, whose effects wait until it is shown, has asked for nothing.
     BannerAd: ({ listener }: { listener: AdListener<BannerAdResult> }) => {
-      bannerListeners.push(listener);
+      useEffect(() => {
+        bannerListeners.push(listener);
+      }, [listener]);
       return null;
     },
     NativeAd: ({ listener }: { listener: AdListener<NativeAdResult> }) => {
-      nativeListeners.push(listener);
+      useEffect(() => {
+        nativeListeners.push(listener);
+      }, [listener]);
       return null;
     },
     Overlay: () => null,
