@@ -6,7 +6,7 @@ import { NavigatorController, type RouteRequest } from '../src/navigation/Naviga
 vi.mock('../src/ads/adService');
 const { adClient: client } = (await import('../src/ads/adService')) as unknown as { adClient: FakeAdClient };
 const { navigationCount, resetNavigationCount } = await import('../src/navigation/navigationCount');
-const { openPage } = await import('./renderApp');
+const { openPage, renderApp } = await import('./renderApp');
 
 const known = new Set(['HomeScreen', 'Guide', 'Settings', 'DetailsScreen']);
 
@@ -187,4 +187,31 @@ describe('a guide rendered hidden ahead of its opening', () => {
       expect(container.querySelector('[data-layer="prepared"]')).toBeNull();
     },
   );
+});
+
+describe('a page laid out ahead of the first screen', () => {
+  it('is on top from the tap itself, before the change is drawn, and then drawn the same way', async () => {
+    const { controller, container } = renderApp();
+    act(() => {
+      controller.prepareNamed('Guide');
+    });
+    await vi.waitFor(() => expect(container.querySelector('[data-layer="prepared"] h1')).not.toBeNull());
+    const layer = container.querySelector<HTMLElement>('[data-layer="prepared"]');
+    const seen = (element: HTMLElement | null) => ({
+      layer: element?.dataset.layer,
+      route: element?.dataset.route,
+      inert: element?.hasAttribute('inert'),
+      hidden: element?.hasAttribute('aria-hidden'),
+    });
+    let atTheTap: ReturnType<typeof seen> | undefined;
+    act(() => {
+      void controller.pushReplacementNamed('Guide');
+      // Inside act, React has not drawn the change yet.
+      atTheTap = seen(layer);
+    });
+    const onTop = { layer: 'top', route: 'Guide', inert: false, hidden: false };
+    expect(atTheTap).toEqual(onTop);
+    expect(await screen.findByRole('heading', { name: 'Guide' })).toBeVisible();
+    expect(seen(layer)).toEqual(onTop);
+  });
 });

@@ -88,6 +88,7 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
       // effects (its focus among them) then run after the frame that shows it. A page made ahead is
       // no more urgent, and must not interrupt (and restart) a page still being drawn for a tap. A
       // route that leaves is drawn at once.
+      if (arrives) showLaidOutAtOnce(stackRef.current, snapshot.stack.at(-1));
       if (arrives || aheadOnly) startTransition(() => setSnapshot(snapshot));
       else setSnapshot(snapshot);
     };
@@ -173,6 +174,21 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
   );
 }
 
+/**
+ * A page laid out ahead starts to come in at the tap, in the frame that follows it: its layer is marked
+ * as on top outside React, as the tap guard is, and React's render of the change, a little later,
+ * marks it the same way and connects the rest (the focus, what waits until the page is shown).
+ */
+function showLaidOutAtOnce(stack: HTMLElement | null, top: RouteEntry | undefined): void {
+  if (!stack || !top?.laidOutAhead) return;
+  const layer = stack.querySelector(`:scope > [data-entry="${top.id}"][data-layer="prepared"]`);
+  if (!layer) return;
+  layer.setAttribute('data-layer', 'top');
+  if (top.name) layer.setAttribute('data-route', top.name);
+  layer.removeAttribute('inert');
+  layer.removeAttribute('aria-hidden');
+}
+
 type Frame = ComponentType<{ children: ReactNode }>;
 
 /** The first screen goes unframed: it is drawn before the frame's code has loaded. */
@@ -236,6 +252,7 @@ const PageLayer = memo(function PageLayer({
       inert={hidden}
       aria-hidden={hidden || undefined}
       data-layer={layer}
+      data-entry={entry.id}
       data-enter={pushed}
       data-route={layer === 'prepared' ? undefined : (entry.name ?? undefined)}
     >
