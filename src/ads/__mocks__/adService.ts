@@ -6,27 +6,32 @@ import type { AdClient, AdListener, BannerAdResult, NativeAdResult } from '../ad
 // it, draws nothing, and keeps every banner and native listener it was given, newest last, so a test
 // can speak for the ad network even after the page that built the view has gone.
 
+const bannerListeners: AdListener<BannerAdResult>[] = [];
+const nativeListeners: AdListener<NativeAdResult>[] = [];
+
+// A listener is kept once its view is committed, as the real views load in an effect: a view rendered
+// hidden, whose effects wait until it is shown, has asked for nothing.
+function FakeBannerAd({ listener }: { listener: AdListener<BannerAdResult> }) {
+  useEffect(() => {
+    bannerListeners.push(listener);
+  }, [listener]);
+  return null;
+}
+
+function FakeNativeAd({ listener }: { listener: AdListener<NativeAdResult> }) {
+  useEffect(() => {
+    nativeListeners.push(listener);
+  }, [listener]);
+  return null;
+}
+
 function makeFakeAdClient() {
-  const bannerListeners: AdListener<BannerAdResult>[] = [];
-  const nativeListeners: AdListener<NativeAdResult>[] = [];
   return {
     init: vi.fn((_options: unknown) => Promise.resolve(true)),
     loadInterstitialAd: vi.fn((_placementId: string, _listener: unknown) => Promise.resolve(true)),
     showInterstitialAd: vi.fn((_delay: number) => Promise.resolve(true)),
-    // A listener is kept once its view is committed, as the real views load in an effect: a view rendered
-    // hidden, whose effects wait until it is shown, has asked for nothing.
-    BannerAd: ({ listener }: { listener: AdListener<BannerAdResult> }) => {
-      useEffect(() => {
-        bannerListeners.push(listener);
-      }, [listener]);
-      return null;
-    },
-    NativeAd: ({ listener }: { listener: AdListener<NativeAdResult> }) => {
-      useEffect(() => {
-        nativeListeners.push(listener);
-      }, [listener]);
-      return null;
-    },
+    BannerAd: FakeBannerAd,
+    NativeAd: FakeNativeAd,
     Overlay: () => null,
     bannerListeners,
     nativeListeners,
