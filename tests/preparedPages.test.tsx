@@ -204,11 +204,15 @@ describe('a page laid out ahead of the first screen', () => {
       hidden: element?.hasAttribute('aria-hidden'),
     });
     let atTheTap: ReturnType<typeof seen> | undefined;
+    let changingAtTheTap: boolean | undefined;
     act(() => {
       void controller.pushReplacementNamed('Guide');
-      // Inside act, React has not drawn the change yet.
+      // Inside act, React has not drawn the change yet. With no transition, the change is over too:
+      // the page takes taps from the next frame.
       atTheTap = seen(layer);
+      changingAtTheTap = controller.isChanging();
     });
+    expect(changingAtTheTap).toBe(false);
     const onTop = { layer: 'top', route: 'Guide', inert: false, hidden: false };
     expect(atTheTap).toEqual(onTop);
     expect(await screen.findByRole('heading', { name: 'Guide' })).toBeVisible();

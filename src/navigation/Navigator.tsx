@@ -88,9 +88,11 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
       // effects (its focus among them) then run after the frame that shows it. A page made ahead is
       // no more urgent, and must not interrupt (and restart) a page still being drawn for a tap. A
       // route that leaves is drawn at once.
-      if (arrives) showLaidOutAtOnce(stackRef.current, snapshot.stack.at(-1));
+      const shownAtOnce = arrives && showLaidOutAtOnce(stackRef.current, snapshot.stack.at(-1));
       if (arrives || aheadOnly) startTransition(() => setSnapshot(snapshot));
       else setSnapshot(snapshot);
+      // Such a page is in place from the next frame: its transition, and the change, run from now.
+      if (shownAtOnce) controller.drawn(snapshot.stack);
     };
     const unsubscribe = controller.subscribe(follow);
     follow();
@@ -179,14 +181,15 @@ export function Navigator({ controller, frame: Frame = Fragment, children }: Nav
  * as on top outside React, as the tap guard is, and React's render of the change, a little later,
  * marks it the same way and connects the rest (the focus, what waits until the page is shown).
  */
-function showLaidOutAtOnce(stack: HTMLElement | null, top: RouteEntry | undefined): void {
-  if (!stack || !top?.laidOutAhead) return;
+function showLaidOutAtOnce(stack: HTMLElement | null, top: RouteEntry | undefined): boolean {
+  if (!stack || !top?.laidOutAhead) return false;
   const layer = stack.querySelector(`:scope > [data-entry="${top.id}"][data-layer="prepared"]`);
-  if (!layer) return;
+  if (!layer) return false;
   layer.setAttribute('data-layer', 'top');
   if (top.name) layer.setAttribute('data-route', top.name);
   layer.removeAttribute('inert');
   layer.removeAttribute('aria-hidden');
+  return true;
 }
 
 type Frame = ComponentType<{ children: ReactNode }>;
