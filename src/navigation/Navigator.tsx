@@ -185,11 +185,22 @@ function showLaidOutAtOnce(stack: HTMLElement | null, top: RouteEntry | undefine
   if (!stack || !top?.laidOutAhead) return false;
   const layer = stack.querySelector(`:scope > [data-entry="${top.id}"][data-layer="prepared"]`);
   if (!layer) return false;
-  layer.setAttribute('data-layer', 'top');
-  if (top.name) layer.setAttribute('data-route', top.name);
-  layer.removeAttribute('inert');
-  layer.removeAttribute('aria-hidden');
+  for (const [name, value] of Object.entries(layerMarks('top', top))) {
+    if (value === undefined || value === false) layer.removeAttribute(name);
+    else layer.setAttribute(name, value === true ? '' : value);
+  }
   return true;
+}
+
+/** The attributes that tell where a layer is, as its element carries them. */
+function layerMarks(layer: Layer, entry: RouteEntry) {
+  const hidden = layer !== 'top';
+  return {
+    inert: hidden,
+    'aria-hidden': hidden ? ('true' as const) : undefined,
+    'data-layer': layer,
+    'data-route': layer === 'prepared' ? undefined : (entry.name ?? undefined),
+  };
 }
 
 type Frame = ComponentType<{ children: ReactNode }>;
@@ -246,18 +257,14 @@ const PageLayer = memo(function PageLayer({
     [node, firstScreen, frame, pushed],
   );
 
-  const hidden = layer !== 'top';
   return (
     <div
       ref={ref}
       className="nav-page"
       tabIndex={-1}
-      inert={hidden}
-      aria-hidden={hidden || undefined}
-      data-layer={layer}
+      {...layerMarks(layer, entry)}
       data-entry={entry.id}
       data-enter={pushed}
-      data-route={layer === 'prepared' ? undefined : (entry.name ?? undefined)}
     >
       <ShownContext.Provider value={shown}>
         <CloseContext.Provider value={close}>
