@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
-import { createServer, defineConfig, type Plugin, type ViteDevServer } from 'vite';
+import { readFileSync } from 'node:fs';
+import { createServer, defineConfig, minifySync, type Plugin, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
@@ -27,6 +28,25 @@ function inlineEntryStyles(): Plugin {
           },
         );
       },
+    },
+  };
+}
+
+/**
+ * The scripts in public/ are copied as they are, comments and all; the build writes these minified in
+ * their place. They run before the app, so every byte of them is on the first screen's path.
+ */
+function minifiedPublicScripts(names: readonly string[]): Plugin {
+  return {
+    name: 'villetto:minified-public-scripts',
+    apply: 'build',
+    generateBundle() {
+      for (const fileName of names) {
+        const source = readFileSync(new URL(`public/${fileName}`, import.meta.url), 'utf8');
+        const { code, errors } = minifySync(fileName, source, { compress: true, mangle: true });
+        if (errors.length > 0) this.error(`${fileName}: ${errors.map((e) => e.message).join('; ')}`);
+        this.emitFile({ type: 'asset', fileName, source: code });
+      }
     },
   };
 }
@@ -76,6 +96,7 @@ export default defineConfig({
     react(),
     firstScreen(),
     inlineEntryStyles(),
+    minifiedPublicScripts(['early-tap.js']),
     VitePWA({
       registerType: 'autoUpdate',
       // A deferred script file: it registers the worker after load, and passes script-src 'self'.
