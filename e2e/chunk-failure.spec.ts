@@ -60,6 +60,18 @@ async function expectRootDrawn(page: Page) {
   expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBeGreaterThan(0);
 }
 
+/** A finger drawn up the middle of the screen, as the touch input delivers it. */
+async function verticalDrag(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 500);
+  await touch('touchMove', 460);
+  await touch('touchMove', 420);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 async function openDetailsTwice(page: Page) {
   // Welcome, card, Back and card again: the fourth counted tap brings the full-screen ad.
   await page.getByRole('button', { name: 'Pink mansion minecraft map' }).click();
@@ -69,8 +81,10 @@ async function openDetailsTwice(page: Page) {
 }
 
 const needs: Record<string, (page: Page) => Promise<void>> = {
-  // Drawn as soon as the app has started.
+  // Drawn as soon as the app has started, or fetched once the page has loaded.
   InterstitialLayer: async () => {},
+  sampleInterstitial: async () => {},
+  verticalDragFocusRelease: async () => {},
   HomeScreen: (page) => start(page).click(),
   AppTheme: (page) => start(page).click(),
   GuideScreen: async (page) => {
@@ -87,6 +101,30 @@ test.describe('a chunk that fails once is fetched again, and the app goes on as 
         await start(page).click();
         await openDetailsTwice(page);
         await expect(page.getByRole('dialog', { name: 'Interstitial ad' })).toBeVisible();
+      },
+    },
+    {
+      chunk: 'sampleInterstitial',
+      check: async (page: Page) => {
+        await start(page).click();
+        await openDetailsTwice(page);
+        await expect(page.getByRole('dialog', { name: 'Interstitial ad' })).toBeVisible();
+      },
+    },
+    {
+      chunk: 'verticalDragFocusRelease',
+      check: async (page: Page) => {
+        await start(page).click();
+        await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
+        const heart = page.getByRole('button', { name: 'Favourite' }).first();
+        // The release comes with the chunk's second fetch: a drag before it leaves the focus alone.
+        await expect
+          .poll(async () => {
+            await heart.focus();
+            await verticalDrag(page);
+            return heart.evaluate((element) => element === document.activeElement);
+          })
+          .toBe(false);
       },
     },
     {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { adClient } from './ads/adService';
 import { Navigator, pageTransitionMs } from './navigation/Navigator';
 import { NavigatorController } from './navigation/NavigatorController';
@@ -7,13 +7,15 @@ import { onGenerateRoute, prefetchPages } from './routes';
 import { LoadFailurePage } from './components/LoadFailurePage';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { UpdatePrompt } from './update/UpdatePrompt';
-import { preloadable } from './utility/preloadable';
+import { afterLoad } from './utility/afterLoad';
+import { fetchedOnce, preloadable } from './utility/preloadable';
 import { loadFontsAhead } from './utility/fontsAhead';
-import { useVerticalDragFocusRelease } from './utility/useVerticalDragFocusRelease';
 import { whenIdle } from './utility/whenIdle';
 
 // The first screen needs neither Material UI nor the interstitial: both come after it has painted.
 const AppTheme = preloadable(() => import('./AppTheme').then((m) => m.AppTheme), LoadFailurePage);
+// The welcome page has nothing to type into: the focus release comes once the page has loaded.
+const focusRelease = fetchedOnce(() => import('./utility/verticalDragFocusRelease'));
 
 /** The navigator's key: one per run, labelled for debugging; only the root holds it. */
 export interface NavigatorKey {
@@ -37,11 +39,31 @@ function makeNavigatorKey(): NavigatorKey {
   };
 }
 
+/** Lets a vertical drag anywhere take the focus away (a keyboard would close), from the page's load on. */
+function useFocusRelease(): void {
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let ended = false;
+    const cancel = afterLoad(() => {
+      focusRelease.fetch().then(
+        ({ releaseFocusOnVerticalDrag }) => {
+          if (!ended) stop = releaseFocusOnVerticalDrag(document);
+        },
+        () => {},
+      );
+    });
+    return () => {
+      ended = true;
+      cancel();
+      stop?.();
+    };
+  }, []);
+}
+
 /** The root: the navigator with its theme frame, the locale (en-US, on the document) and the focus release. */
 export function Villetto() {
   const [navigatorKey] = useState(makeNavigatorKey);
-  const frame = useRef<HTMLDivElement>(null);
-  useVerticalDragFocusRelease(frame);
+  useFocusRelease();
 
   // The interstitial's layer joins once the app has taken over the static first screen: its chunk is
   // not there yet, and the static markup has no place for it.
@@ -68,15 +90,13 @@ export function Villetto() {
   );
 
   return (
-    <div ref={frame}>
-      <Navigator controller={navigatorKey.navigator} frame={AppTheme}>
-        {started && (
-          <Suspense fallback={null}>
-            <adClient.Overlay />
-          </Suspense>
-        )}
-        {started && <UpdatePrompt />}
-      </Navigator>
-    </div>
+    <Navigator controller={navigatorKey.navigator} frame={AppTheme}>
+      {started && (
+        <Suspense fallback={null}>
+          <adClient.Overlay />
+        </Suspense>
+      )}
+      {started && <UpdatePrompt />}
+    </Navigator>
   );
 }

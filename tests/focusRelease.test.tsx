@@ -1,16 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
-import { describe, expect, it } from 'vitest';
-import { useVerticalDragFocusRelease } from '../src/utility/useVerticalDragFocusRelease';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { releaseFocusOnVerticalDrag } from '../src/utility/verticalDragFocusRelease';
+
+let stop = () => {};
+beforeEach(() => {
+  stop = releaseFocusOnVerticalDrag(document);
+});
+afterEach(() => stop());
 
 function Frame() {
-  const root = useRef<HTMLDivElement>(null);
-  useVerticalDragFocusRelease(root);
-  return (
-    <div ref={root}>
-      <button type="button">Focused</button>
-    </div>
-  );
+  return <button type="button">Focused</button>;
 }
 
 function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {

@@ -33,6 +33,32 @@ async function withRetries<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
+ * A chunk fetched once, with its retries. A fetch that still fails is forgotten, so the next one
+ * starts afresh; what has arrived is at hand without waiting (`current`).
+ */
+export function fetchedOnce<T>(load: () => Promise<T>) {
+  let loaded: T | undefined;
+  let pending: Promise<T> | undefined;
+  const fetch = (): Promise<T> => {
+    if (loaded !== undefined) return Promise.resolve(loaded);
+    pending ??= withRetries(load).then(
+      (value) => {
+        loaded = value;
+        return value;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        // After a deploy the old chunks are gone from the server: the new version is the way back.
+        void reloadIfNewVersion();
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return { fetch, current: () => loaded };
+}
+
+/**
  * A component in a chunk of its own that can be fetched ahead of time. Once fetched it renders at
  * once; a lazy component would still suspend on its first render, and React then holds the page back
  * for a while before it shows it. Each instance keeps the way it was first drawn, so that it is never
@@ -45,33 +71,21 @@ export function preloadable<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Failure: ComponentType<LoadFailureProps>,
 ) {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
+  const chunk = fetchedOnce(load);
   const makeLazy = () => lazy(() => fetch().then((component) => ({ default: component })));
   let Lazy = makeLazy();
 
-  const fetch = (): Promise<ComponentType<P>> => {
-    if (loaded) return Promise.resolve(loaded);
-    pending ??= withRetries(load).then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        Lazy = makeLazy();
-        // After a deploy the old chunks are gone from the server: the new version is the way back.
-        void reloadIfNewVersion();
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const fetch = (): Promise<ComponentType<P>> =>
+    chunk.fetch().catch((error: unknown) => {
+      // A lazy component keeps its failure: the next instance gets a new one.
+      Lazy = makeLazy();
+      throw error;
+    });
 
   // The boundary sits inside, so that this instance is kept while it waits: it sticks to the lazy
   // component it started with, and a failure of that one reaches the boundary above.
   function Loaded(props: P) {
-    const [Drawn] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    const [Drawn] = useState<ComponentType<P>>(() => chunk.current() ?? Lazy);
     return (
       <Suspense fallback={null}>
         <Drawn {...props} />
