@@ -181,8 +181,10 @@ export function memoryFigures(m) {
   };
 }
 
-// The first-screen script of the last run before the home page was rendered ahead: no larger than it.
-const firstScreenScriptBudget = 73.2 * KB;
+// The first-screen script on main just before pages were rendered ahead (built at 1cf553a): no larger
+// than it. The 73.2 KB first set here came from a run before the chunk retries, the load-failure page,
+// the update prompt, the tap guard and the contrast shades (1.5 KB in all) joined the first screen.
+const firstScreenScriptBudget = 74.7 * KB;
 
 export function checkTargets({ cold, bytes, latency, memory, lighthouse, journey, frames }) {
   const checks = [];
@@ -652,7 +654,11 @@ function printTapAnswers({ cold, bytes, latency, journey, frames }, print) {
           ...rates.map((r) => times(cold[r]?.lcp?.nofillOverLimit ?? null)),
           '≤ 1.10×',
         ],
-        ['First-screen script by the load event (gzip)', ...rates.map(() => script), '≤ 73.2 KB'],
+        [
+          'First-screen script by the load event (gzip)',
+          ...rates.map(() => script),
+          `≤ ${num(firstScreenScriptBudget / KB, 1)} KB`,
+        ],
       ],
     ),
   );
