@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -38,13 +38,56 @@ export function tempFolder(name: string): { path: string; remove: () => void } {
 }
 
 /**
+ * How a path is answered when it goes wrong, as a poor network or a host in the middle of a deploy
+ * answers it:
+ * - `status`: that HTTP status, with a short text body;
+ * - `reset`: the connection is dropped before any answer;
+ * - `stall`: no answer at all until the host is released or stopped;
+ * - `truncate`: the full length is announced but half the body is sent, then the connection drops;
+ * - `html`: the site's index.html, labelled as the file's own type (a fallback route gone wrong);
+ * - `from`: the file of the same path in another folder (another build), or that folder's index.html;
+ * - `delay`: the right answer, `ms` late.
+ */
+export type Fault =
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'reset' | 'stall' | 'truncate' | 'html' }
+  | { readonly kind: 'from'; readonly folder: string }
+  | { readonly kind: 'delay'; readonly ms: number };
+
+/** The faults of a test: paths they apply to, and how many requests each spoils (all, by default). */
+export interface FaultRule {
+  /** Matched against the path and query, as in `/assets/HomePage-x1.js` or `/?version-check=1`. */
+  readonly path: RegExp;
+  readonly fault: Fault;
+  readonly times?: number;
+}
+
+/** A link as slow as a poor mobile connection: time to the first byte, then so many bytes a second. */
+export interface Link {
+  readonly latencyMs: number;
+  readonly bytesPerSecond: number;
+}
+
+interface ActiveRule extends FaultRule {
+  used: number;
+}
+
+/**
  * A static host over one folder, which `deploy` swaps for another, as a host does on a release: a
  * file that is not in the new folder is gone. Paths without a file extension get index.html; a
  * missing file is a 404. Nothing is cached by the browser, so what is served is what the folder has.
+ *
+ * `fail` makes chosen paths go wrong (see `Fault`), `slow` puts every answer behind a slow link, and
+ * `requests` tells what was asked for, so a test can see that a retry went out.
  */
 export class StaticHost {
   private server: Server | undefined;
   private root: string;
+  private rules: ActiveRule[] = [];
+  private link: Link | undefined;
+  private readonly stalled = new Set<() => void>();
+  /** Every request's path and query, in order. */
+  readonly requests: string[] = [];
 
   constructor(root: string) {
     this.root = resolve(root);
@@ -54,27 +97,113 @@ export class StaticHost {
     this.root = resolve(root);
   }
 
+  /** Adds a fault; the first rule that matches a request, and has requests left to spoil, answers it. */
+  fail(rule: FaultRule): this {
+    this.rules.push({ ...rule, used: 0 });
+    return this;
+  }
+
+  /** Every fault off; stalled requests are answered as they should have been. */
+  heal(): void {
+    this.rules = [];
+    this.release();
+  }
+
+  /** Answers the requests held by a `stall`, now, with what they ask for. */
+  release(): void {
+    const held = [...this.stalled];
+    this.stalled.clear();
+    for (const answer of held) answer();
+  }
+
+  slow(link: Link | undefined): void {
+    this.link = link;
+  }
+
+  /** How many requests so far had a path and query that match. */
+  count(path: RegExp): number {
+    return this.requests.filter((request) => path.test(request)).length;
+  }
+
+  /** The file a path is answered with, or undefined for a 404. */
+  private fileFor(root: string, path: string): string | undefined | null {
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) return null;
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (existsSync(file)) return file;
+    return extname(path) === '' ? join(root, 'index.html') : undefined;
+  }
+
+  private async send(response: ServerResponse, status: number, type: string, body: Buffer, cut = false) {
+    const link = this.link;
+    if (link) await new Promise((done) => setTimeout(done, link.latencyMs));
+    response.writeHead(status, {
+      'content-type': type,
+      'cache-control': 'no-cache',
+      'content-length': String(body.length),
+    });
+    const end = cut ? Math.floor(body.length / 2) : body.length;
+    const chunk = link ? Math.max(1, Math.round(link.bytesPerSecond / 20)) : end;
+    for (let at = 0; at < end; at += chunk) {
+      if (response.destroyed) return;
+      response.write(body.subarray(at, Math.min(end, at + chunk)));
+      if (link) await new Promise((done) => setTimeout(done, 50));
+    }
+    if (cut) response.destroy();
+    else response.end();
+  }
+
+  private async answer(request: IncomingMessage, response: ServerResponse) {
+    const url = new URL(request.url ?? '/', 'http://host');
+    const path = decodeURIComponent(url.pathname);
+    this.requests.push(`${url.pathname}${url.search}`);
+    const rule = this.rules.find(
+      (candidate) =>
+        candidate.path.test(`${url.pathname}${url.search}`) && candidate.used < (candidate.times ?? Infinity),
+    );
+    if (rule) rule.used += 1;
+    const fault = rule?.fault;
+
+    if (fault?.kind === 'reset') {
+      request.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'stall') {
+      await new Promise<void>((done) => {
+        this.stalled.add(done);
+        response.once('close', () => this.stalled.delete(done));
+      });
+      if (response.destroyed) return;
+    }
+    if (fault?.kind === 'delay') await new Promise((done) => setTimeout(done, fault.ms));
+    if (fault?.kind === 'status') {
+      await this.send(response, fault.status, 'text/plain', Buffer.from(`Status ${fault.status}`));
+      return;
+    }
+
+    if (fault?.kind === 'html') {
+      const type = types[extname(path)] ?? types['.html'] ?? 'text/html';
+      await this.send(response, 200, type, readFileSync(join(this.root, 'index.html')));
+      return;
+    }
+    const root = fault?.kind === 'from' ? resolve(fault.folder) : this.root;
+    let file = this.fileFor(root, path);
+    if (file === null) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (fault?.kind === 'from' && file === undefined) file = join(root, 'index.html');
+    if (file === undefined) {
+      await this.send(response, 404, 'text/plain', Buffer.from('Not found'));
+      return;
+    }
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    await this.send(response, 200, type, readFileSync(file), fault?.kind === 'truncate');
+  }
+
   async start(): Promise<string> {
     this.server = createServer((request, response) => {
-      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
-      let file = normalize(join(this.root, path));
-      if (!file.startsWith(this.root)) {
-        response.writeHead(403).end();
-        return;
-      }
-      if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-      if (!existsSync(file)) {
-        if (extname(path) !== '') {
-          response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-          return;
-        }
-        file = join(this.root, 'index.html');
-      }
-      response.writeHead(200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      });
-      response.end(readFileSync(file));
+      this.answer(request, response).catch(() => response.destroy());
     });
     await new Promise<void>((done) => this.server?.listen(0, '127.0.0.1', done));
     const address = this.server.address();
@@ -83,6 +212,8 @@ export class StaticHost {
   }
 
   async stop(): Promise<void> {
+    this.stalled.clear();
+    this.server?.closeAllConnections();
     await new Promise<void>((done) => (this.server ? this.server.close(() => done()) : done()));
   }
 }
