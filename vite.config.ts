@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer, defineConfig, minifySync, type Plugin, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -32,21 +33,61 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+const scriptSlot = '<!--first-screen-script-->';
+
 /**
- * The scripts in public/ are copied as they are, comments and all; the build writes these minified in
- * their place. They run before the app, so every byte of them is on the first screen's path.
+ * Writes the static first screen's own script (`src/firstScreenScript.js`) into index.html, minified,
+ * and names its hash in the page's CSP, which takes scripts from the app's own files only. Inline, it
+ * runs as soon as the page is parsed: a file of its own would arrive a round trip after the first paint
+ * on a slow link, and WebKit holds an async script while the app's module script is still arriving.
  */
-function minifiedPublicScripts(names: readonly string[]): Plugin {
+function inlineFirstScreenScript(): Plugin {
+  let minify = false;
   return {
-    name: 'villetto:minified-public-scripts',
+    name: 'villetto:first-screen-script',
+    configResolved(config) {
+      minify = config.command === 'build';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(scriptSlot)) throw new Error(`index.html has no ${scriptSlot}`);
+        const fileName = 'src/firstScreenScript.js';
+        let code = readFileSync(new URL(fileName, import.meta.url), 'utf8');
+        if (minify) {
+          const result = minifySync(fileName, code, { compress: true, mangle: true });
+          if (result.errors.length > 0)
+            throw new Error(`${fileName}: ${result.errors.map((e) => e.message).join('; ')}`);
+          code = result.code.trim();
+        }
+        const hash = createHash('sha256').update(code).digest('base64');
+        const withScript = html.replace(scriptSlot, () => `<script>${code}</script>`);
+        const csp = /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*script-src 'self')/;
+        if (!csp.test(withScript)) throw new Error("index.html's CSP has no script-src 'self'");
+        return withScript.replace(csp, (directive) => `${directive} 'sha256-${hash}'`);
+      },
+    },
+  };
+}
+
+/**
+ * Every import() of a chunk goes through `freshImport` (src/utility/freshImport.ts) once the app has
+ * set it: a chunk that failed, or has not answered, is asked for again at a new address. A browser
+ * keeps a chunk whose body was cut or was not a script, and waits on one that has not answered, so
+ * the same address would never be fetched again.
+ */
+function freshChunkImports(): Plugin {
+  return {
+    name: 'villetto:fresh-chunk-imports',
     apply: 'build',
-    generateBundle() {
-      for (const fileName of names) {
-        const source = readFileSync(new URL(`public/${fileName}`, import.meta.url), 'utf8');
-        const { code, errors } = minifySync(fileName, source, { compress: true, mangle: true });
-        if (errors.length > 0) this.error(`${fileName}: ${errors.map((e) => e.message).join('; ')}`);
-        this.emitFile({ type: 'asset', fileName, source: code });
-      }
+    // Chunk names still hold hash placeholders here (`!~{00a}~`), so any file name is taken.
+    renderChunk(code) {
+      const rewritten = code.replace(
+        /\bimport\((`|"|')(\.\.?\/[^`"'\s]+?\.js)\1\)/g,
+        (_call, quote: string, path: string) =>
+          `(globalThis.villettoFreshImport?.(${quote}${path}${quote},import.meta.url)??import(${quote}${path}${quote}))`,
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
     },
   };
 }
@@ -96,11 +137,12 @@ export default defineConfig({
     react(),
     firstScreen(),
     inlineEntryStyles(),
-    minifiedPublicScripts(['early-tap.js']),
+    inlineFirstScreenScript(),
+    freshChunkImports(),
     VitePWA({
       registerType: 'autoUpdate',
-      // A deferred script file: it registers the worker after load, and passes script-src 'self'.
-      injectRegister: 'script-defer',
+      // The app registers the worker itself (src/update/serviceWorker.ts), and handles its failures.
+      injectRegister: false,
       // The registration runs the worker's update check at every load of the page.
       manifest: {
         name: 'Villetto',
@@ -127,6 +169,8 @@ export default defineConfig({
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
+        // A chunk or picture fetched again after a failure carries its try's number: the same file.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^attempt$/],
         // Only Vite's hashed files are versioned by their name. The pictures under assets/images keep
         // theirs across builds, so they carry a revision and a changed picture replaces the cached one.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
@@ -142,9 +186,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
-    // No polyfill for module preloading in the first screen's script: an engine without it (Safari
-    // before 17) fetches each chunk when it is imported, a little later, and nothing else changes.
-    modulePreload: { polyfill: false },
+    // No module preloads: in WebKit a chunk whose preload failed once can never be imported again, not
+    // even after a reload. A page's chunk brings its shared chunks by its own imports; every page's
+    // chunk is fetched ahead once the first screen has painted.
+    modulePreload: false,
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1' },

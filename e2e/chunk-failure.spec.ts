@@ -27,15 +27,18 @@ async function failChunk(page: Page, chunk: string, failures: number) {
     failed += 1;
     await route.abort('internetdisconnected');
   };
-  await page.route(new RegExp(`/assets/${chunkFiles[chunk] ?? chunk}-[\\w-]+\\.js$`), async (route) => {
-    requests += 1;
-    if (!released && !held) {
-      held = route;
-      return;
-    }
-    if (restored || failed >= failures) await route.continue();
-    else await fail(route);
-  });
+  await page.route(
+    new RegExp(`/assets/${chunkFiles[chunk] ?? chunk}-[\\w-]+\\.js(\\?.*)?$`),
+    async (route) => {
+      requests += 1;
+      if (!released && !held) {
+        held = route;
+        return;
+      }
+      if (restored || failed >= failures) await route.continue();
+      else await fail(route);
+    },
+  );
   return {
     requests: () => requests,
     failed: () => failed,
@@ -237,7 +240,10 @@ test.describe('a page whose chunk does not arrive at all shows why, with a way t
     await expect(page.getByRole('dialog', { name: 'Interstitial ad' })).toBeVisible();
   });
 
-  test('InterstitialLayer: the app works without it, and its ads show once it arrives', async ({ page }) => {
+  test('InterstitialLayer: the app works without it, an ad it cannot show is an error, and ads show once it arrives', async ({
+    page,
+    consoleLines,
+  }) => {
     const outage = await failChunk(page, 'InterstitialLayer', Number.POSITIVE_INFINITY);
     await openApp(page);
     await outage.release();
@@ -247,10 +253,37 @@ test.describe('a page whose chunk does not arrive at all shows why, with a way t
     await expect(page.getByRole('button', { name: 'French mansion map' })).toBeVisible();
     await expect(failure(page)).toHaveCount(0);
 
-    outage.restore();
+    // The ad loads, but nothing can put it on the screen: a failed show, and no impression.
     await openDetailsTwice(page);
     await expect(page.getByRole('heading', { name: 'French mansion map' })).toBeVisible();
-    // The layer tries again a few seconds later and then shows the ad that is waiting.
-    await expect(page.getByRole('dialog', { name: 'Interstitial ad' })).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(() =>
+        adEvents(consoleLines)
+          .filter((event) => event.source === 'interstitial')
+          .map((e) => e.kind),
+      )
+      .toEqual(['LOADED', 'ERROR']);
+    const error = adEvents(consoleLines).find(
+      (event) => event.source === 'interstitial' && event.kind === 'ERROR',
+    );
+    expect(error?.lines.slice(1)).toEqual([expect.stringMatching(/^Error: .*The ad could not be shown/)]);
+    await expect(page.getByRole('dialog', { name: 'Interstitial ad' })).toHaveCount(0);
+
+    // The layer tries again later, and at once when the connection comes back; the next counted
+    // opening then shows its ad.
+    outage.restore();
+    const before = outage.requests();
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(() => outage.requests()).toBeGreaterThan(before);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openDetailsTwice(page);
+    await expect(page.getByRole('dialog', { name: 'Interstitial ad' })).toBeVisible();
+    await expect
+      .poll(() =>
+        adEvents(consoleLines)
+          .filter((event) => event.source === 'interstitial')
+          .map((e) => e.kind),
+      )
+      .toEqual(['LOADED', 'ERROR', 'LOADED', 'DISPLAYED', 'LOGGING_IMPRESSION']);
   });
 });

@@ -1,10 +1,11 @@
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { enterHome, expect, test, titles } from './fixtures';
 
-const policy =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
-  "font-src 'self'; connect-src 'self'; worker-src 'self'; manifest-src 'self'; object-src 'none'; " +
-  "base-uri 'none'; form-action 'none'";
+const policy = (inlineHash: string) =>
+  `default-src 'self'; script-src 'self' 'sha256-${inlineHash}'; style-src 'self' 'unsafe-inline'; ` +
+  "img-src 'self' data: blob:; font-src 'self'; connect-src 'self'; worker-src 'self'; manifest-src 'self'; " +
+  "object-src 'none'; base-uri 'none'; form-action 'none'";
 
 /** Collects every policy breach the page reports, from the console and from the DOM event, across pages. */
 async function watchViolations(page: Page): Promise<string[]> {
@@ -26,10 +27,17 @@ test('the built app runs every page under its policy without a single violation'
   const violations = await watchViolations(page);
   await page.goto('./');
 
-  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', policy);
+  // One inline script, the first screen's own, allowed by its hash alone; every other script is a file.
+  const inline = await page.locator('script:not([src])').allTextContents();
+  expect(inline).toHaveLength(1);
+  const hash = createHash('sha256')
+    .update(inline[0] ?? '')
+    .digest('base64');
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    policy(hash),
+  );
   await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'no-referrer');
-  // The worker's registration is a script file, so script-src 'self' has nothing inline to refuse.
-  expect(await page.locator('script:not([src])').count()).toBe(0);
   const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
   expect(scope).toBe(new URL('./', page.url()).href);
 

@@ -120,7 +120,7 @@ test.describe('an open page of the build before', () => {
   test('that misses a chunk the deploy removed reloads into the new version', async ({ page }) => {
     const held: Route[] = [];
     let deployed = false;
-    await page.route(/\/assets\/HomePage-[\w-]+\.js$/, (route) =>
+    await page.route(/\/assets\/HomePage-[\w-]+\.js(\?.*)?$/, (route) =>
       deployed ? route.continue() : void held.push(route),
     );
     await page.goto(origin);

@@ -352,7 +352,7 @@ export class AppModel {
     const top = this.top();
     switch (top.kind) {
       case 'welcome':
-        return { dialogs: [], headings: [], buttons: ['Duduvozed ava DOVU'] };
+        return { dialogs: [], headings: ['Villetto'], buttons: ['Duduvozed ava DOVU'] };
       case 'home':
         return {
           dialogs: [],

@@ -251,7 +251,7 @@ class Outage {
   page: ChunkPage | null = null;
 
   async watch(page: Page): Promise<void> {
-    await page.route(/\/assets\/\w+-[\w-]+\.js$/, (route) => {
+    await page.route(/\/assets\/\w+-[\w-]+\.js(\?.*)?$/, (route) => {
       const chunk = this.page && chunkOf[this.page];
       if (chunk && new URL(route.request().url()).pathname.startsWith(`/assets/${chunk}-`))
         return route.abort('internetdisconnected');

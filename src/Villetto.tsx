@@ -5,6 +5,7 @@ import { NavigatorController } from './navigation/NavigatorController';
 import { onBackButton } from './platform/backKey';
 import { onGenerateRoute, prefetchPages } from './routes';
 import { LoadFailurePage } from './components/LoadFailurePage';
+import { PagePending } from './components/PagePending';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { UpdatePrompt } from './update/UpdatePrompt';
 import { afterLoad } from './utility/afterLoad';
@@ -13,7 +14,11 @@ import { loadFontsAhead } from './utility/fontsAhead';
 import { whenIdle } from './utility/whenIdle';
 
 // The first screen needs neither Material UI nor the interstitial: both come after it has painted.
-const AppTheme = preloadable(() => import('./AppTheme').then((m) => m.AppTheme), LoadFailurePage);
+const AppTheme = preloadable(
+  () => import('./AppTheme').then((m) => m.AppTheme),
+  LoadFailurePage,
+  <PagePending />,
+);
 // The welcome page has nothing to type into: the focus release comes once the page has loaded.
 const focusRelease = fetchedOnce(() => import('./utility/verticalDragFocusRelease'));
 

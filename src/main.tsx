@@ -1,10 +1,13 @@
 import { Component, type ReactNode } from 'react';
 import { hydrateRoot } from 'react-dom/client';
+import './utility/freshImport';
 import { LoadFailureView } from './components/LoadFailurePage';
 import { endEarlyTapWatch } from './earlyTap';
 import './base.css';
 import './fonts.css';
 import { watchForNewVersion } from './update/newVersionReady';
+import { registerServiceWorker } from './update/serviceWorker';
+import { ChunkLoadError } from './utility/preloadable';
 import { Villetto } from './Villetto';
 
 /** The last stop for an error nothing nearer has caught: a message and a reload, never an empty root. */
@@ -29,9 +32,13 @@ class RootBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 }
 
 function main(): void {
+  // The first screen's script fetches the app's script again when it failed or was late; should the
+  // first answer still come after the second has started the app, it starts nothing more.
+  if (document.documentElement.dataset.welcomeTap === 'started') return;
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   watchForNewVersion();
+  registerServiceWorker();
   // index.html holds the welcome page's first render: the app takes over those elements rather than
   // drawing them again, so the screen the user already sees is not painted twice.
   endEarlyTapWatch();
@@ -43,9 +50,7 @@ function main(): void {
     {
       // A chunk that did not arrive is shown on the screen, and tried again; it is no error of the app.
       onCaughtError: (error, info) => {
-        const message = error instanceof Error ? error.message : String(error);
-        if (/dynamically imported module|module script|unable to preload/i.test(message))
-          console.warn(`Page code not loaded: ${message}`);
+        if (error instanceof ChunkLoadError) console.warn(error.message);
         else console.error(error, info.componentStack);
       },
     },

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { LoadFailurePage } from './components/LoadFailurePage';
+import { PagePending } from './components/PagePending';
 import type { PageRoute, RouteRequest } from './navigation/NavigatorController';
 import type { RouteArguments } from './navigation/routeNames';
 import { preloadable } from './utility/preloadable';
@@ -13,7 +14,7 @@ function route<P extends object>(
   load: () => Promise<ComponentType<P>>,
   build: (Page: ComponentType<P>, args: RouteArguments) => ReactNode | null,
 ) {
-  const Page = preloadable(load, LoadFailurePage);
+  const Page = preloadable(load, LoadFailurePage, <PagePending />);
   return { Page, build: (args: RouteArguments) => build(Page, args) };
 }
 

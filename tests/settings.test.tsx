@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAdClient } from '../src/ads/__mocks__/adService';
 
 vi.mock('../src/ads/adService');
@@ -134,38 +135,74 @@ describe('share sheet adapter', () => {
     return error;
   }
 
-  it('gives the text alone, with no subject, to a share sheet', async () => {
-    await expect(shareOnPlatform('hello')).resolves.toBe('shared');
-    expect(capacitorShare.share.mock.calls).toEqual([[{ text: 'hello' }]]);
+  // On the web the browser's Web Share API is called in the tap itself; in the shells, the plugin.
+  const platforms = [
+    {
+      where: 'on the web',
+      setUp: () => {
+        const share = vi.fn((_data: ShareData) => Promise.resolve());
+        vi.stubGlobal('navigator', { ...navigator, share });
+        return share;
+      },
+    },
+    {
+      where: 'in a native shell',
+      setUp: () => {
+        vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+        return capacitorShare.share;
+      },
+    },
+  ] as const;
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    capacitorShare.share.mockReset().mockResolvedValue({});
+  });
+
+  describe.each(platforms)('$where', ({ setUp }) => {
+    it('gives the text alone, with no subject, to a share sheet', async () => {
+      const share = setUp();
+      await expect(shareOnPlatform('hello')).resolves.toBe('shared');
+      expect(share.mock.calls).toEqual([[{ text: 'hello' }]]);
+    });
+
+    it.each([
+      ['closed by the user, on the Web Share API', webAbort()],
+      ['closed by the user, in a native shell', new Error('Share canceled')],
+      [
+        'still open from an earlier tap, on the Web Share API',
+        new DOMException('An earlier share has not yet completed.', 'InvalidStateError'),
+      ],
+    ])('takes a share sheet %s as done', async (_where, cancel) => {
+      setUp().mockRejectedValueOnce(cancel);
+      await expect(shareOnPlatform('hello')).resolves.toBe('shared');
+    });
+
+    it('lets any other failure of the share sheet through', async () => {
+      const failure = new Error('Share API not available in this browser');
+      setUp().mockRejectedValueOnce(failure);
+      await expect(shareOnPlatform('hello')).rejects.toBe(failure);
+    });
   });
 
   it.each([
-    ['closed by the user, on the Web Share API', webAbort()],
-    ['closed by the user, in a native shell', new Error('Share canceled')],
     [
-      'still open from an earlier tap, on the Web Share API',
-      new DOMException('An earlier share has not yet completed.', 'InvalidStateError'),
+      'on the web, with no Web Share API',
+      () => vi.stubGlobal('navigator', { ...navigator, share: undefined }),
     ],
-  ])('takes a share sheet %s as done', async (_where, cancel) => {
-    capacitorShare.share.mockRejectedValueOnce(cancel);
-    await expect(shareOnPlatform('hello')).resolves.toBe('shared');
-  });
-
-  it('lets any other failure of the share sheet through', async () => {
-    const failure = new Error('Share API not available in this browser');
-    capacitorShare.share.mockRejectedValueOnce(failure);
-    await expect(shareOnPlatform('hello')).rejects.toBe(failure);
-  });
-
-  it('copies the text where there is no share sheet', async () => {
-    capacitorShare.canShare.mockResolvedValueOnce({ value: false });
+    [
+      'in a native shell that cannot share',
+      () => {
+        vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+        capacitorShare.canShare.mockResolvedValueOnce({ value: false });
+      },
+    ],
+  ])('copies the text %s', async (_where, setUp) => {
+    setUp();
     const writeText = vi.fn(() => Promise.resolve());
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
-    try {
-      await expect(shareOnPlatform('hello')).resolves.toBe('copied');
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    await expect(shareOnPlatform('hello')).resolves.toBe('copied');
     expect(writeText.mock.calls).toEqual([['hello']]);
     expect(capacitorShare.share).not.toHaveBeenCalled();
   });

@@ -30,7 +30,25 @@ describe('the interstitial simulation, fetched after the first screen', () => {
     await vi.advanceTimersByTimeAsync(1);
     await expect(next).resolves.toBe(true);
     expect(listener).toHaveBeenCalledWith('loaded', { placement_id: 'next' });
+    const { attachInterstitialLayer } = await import(simulation);
+    attachInterstitialLayer();
     await expect(client.showInterstitialAd(0)).resolves.toBe(true);
+    expect(listener).toHaveBeenCalledWith('displayed', { placement_id: 'next' });
+  });
+
+  it('with no layer to draw it (its code missing) reports a failed show, and no impression', async () => {
+    const client = await freshClient();
+    const listener = vi.fn();
+    const loaded = client.loadInterstitialAd('placement', listener);
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledWith('loaded', { placement_id: 'placement' }));
+    await loaded;
+    await expect(client.showInterstitialAd(0)).resolves.toBe(false);
+    const { showError } = await import(simulation);
+    expect(listener.mock.calls.map(([kind]) => kind)).toEqual(['loaded', 'error']);
+    expect(listener).toHaveBeenLastCalledWith('error', { placement_id: 'placement', ...showError });
+    // The ad is used up: a second show finds none.
+    await expect(client.showInterstitialAd(0)).resolves.toBe(false);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it('whose code cannot be fetched makes no request, shows nothing, and is fetched again by the next', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator, useCloseRoute } from '../navigation/Navigator';
+import { useCloseRoute, useNavigator, useRoute } from '../navigation/Navigator';
 import './loadNotice.css';
 
 interface LoadFailureViewProps {
@@ -43,7 +43,10 @@ export function LoadFailureView({ retry, back }: LoadFailureViewProps) {
 export function LoadFailurePage({ retry }: { readonly retry: () => Promise<void> }) {
   const navigator = useNavigator();
   const close = useCloseRoute();
-  // The bottom page has nowhere to go back to; a page opened on top of another has.
-  const [canBack] = useState(() => navigator.canPop());
+  // The bottom page has nowhere to go back to; a page opened on top of another has. Told when the page
+  // is on top: one made ahead was rendered while the page it opens over was still the only one.
+  const { isCurrent } = useRoute();
+  const [canBack, setCanBack] = useState(() => navigator.canPop());
+  if (isCurrent && canBack !== navigator.canPop()) setCanBack(navigator.canPop());
   return <LoadFailureView retry={retry} back={canBack ? close : undefined} />;
 }

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
 export type ShareOutcome = 'shared' | 'copied';
@@ -7,20 +8,40 @@ export type ShareOutcome = 'shared' | 'copied';
  * desktop browser), the text goes to the clipboard instead, so the user can still pass it on.
  * 'shared' means the sheet was shown, whether or not the user then picked a target.
  */
-export async function sharePlainText(text: string): Promise<ShareOutcome> {
+export function sharePlainText(text: string): Promise<ShareOutcome> {
+  return Capacitor.isNativePlatform() ? shareInShell(text) : shareOnWeb(text);
+}
+
+async function shareInShell(text: string): Promise<ShareOutcome> {
   const { value: canShare } = await Share.canShare();
-  if (canShare) {
-    try {
-      await Share.share({ text });
-    } catch (error) {
-      // The user closing the sheet is no failure, nor a sheet that is still open from an earlier tap;
-      // anything else is left to surface.
-      if (!isCancel(error) && !isStillOpen(error)) throw error;
-    }
-    return 'shared';
+  if (!canShare) {
+    await navigator.clipboard.writeText(text);
+    return 'copied';
   }
-  await navigator.clipboard.writeText(text);
-  return 'copied';
+  await Share.share({ text }).catch(ignoreClosedSheet);
+  return 'shared';
+}
+
+/**
+ * A browser opens its share sheet, or writes the clipboard, only for a call made in the tap's own
+ * task (WebKit is strict about it). The plugin's web code would be fetched first, so the browser's
+ * own calls are made here, at once; they are what that web code makes.
+ */
+function shareOnWeb(text: string): Promise<ShareOutcome> {
+  if (typeof navigator.share === 'function')
+    return navigator.share({ text }).then(
+      () => 'shared' as const,
+      (error: unknown) => {
+        ignoreClosedSheet(error);
+        return 'shared' as const;
+      },
+    );
+  return navigator.clipboard.writeText(text).then(() => 'copied' as const);
+}
+
+/** The user closing the sheet is no failure, nor a sheet still open from an earlier tap; else it throws. */
+function ignoreClosedSheet(error: unknown): void {
+  if (!isCancel(error) && !isStillOpen(error)) throw error;
 }
 
 /** The Web Share API's AbortError, or the native plugins' "Share canceled". */

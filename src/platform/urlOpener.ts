@@ -1,8 +1,13 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 
-/** Whether the platform has a handler for the URL. */
+/**
+ * Whether the platform has a handler for the URL. A browser opens any web address; asking the plugin
+ * there would fetch its web code between the tap and the window it opens, and WebKit then no longer
+ * takes the window as opened by the user.
+ */
 export async function canLaunchUrl(url: string): Promise<boolean> {
+  if (!Capacitor.isNativePlatform()) return /^https?:\/\//i.test(url);
   const { value } = await AppLauncher.canOpenUrl({ url });
   return value;
 }

@@ -110,7 +110,7 @@ const TopicPanel = memo(function TopicPanel({ topic, index, panelId, panelMs, on
         expandIcon={<ExpandMoreIcon />}
         sx={summaryStyle(panelMs)}
       >
-        <Typography variant="guideHeader" component="span" noWrap>
+        <Typography variant="guideHeader" component="span" noWrap={!textIsLarge()}>
           {topic.header}
         </Typography>
       </AccordionSummary>
@@ -120,6 +120,15 @@ const TopicPanel = memo(function TopicPanel({ topic, index, panelId, panelMs, on
     </Accordion>
   );
 });
+
+/**
+ * At a large text size a header wraps: on one line it would end in an ellipsis and never show whole.
+ * At the default size it keeps the designed single line.
+ */
+function textIsLarge(): boolean {
+  if (typeof document === 'undefined') return false;
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) >= 24;
+}
 
 const summaryStyle = (panelMs: number) => ({
   transition: (theme: Theme) => theme.transitions.create(['padding', 'min-height'], { duration: panelMs }),

@@ -45,7 +45,11 @@ export function WelcomeScreen() {
   });
 
   return (
-    <main className="welcome">
+    <main className="welcome" aria-labelledby="welcome-title">
+      {/* The page's name for screen readers; the picture and the button say it on screen. */}
+      <h1 id="welcome-title" className="visually-hidden">
+        Villetto
+      </h1>
       <div
         className="welcome-box"
         style={measured ? { width: screenWidth, height: screenHeight } : undefined}

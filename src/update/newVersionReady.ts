@@ -10,12 +10,16 @@ export function watchForNewVersion(): void {
   if (!container) return;
   let controlled = container.controller !== null;
   container.addEventListener('controllerchange', () => {
-    if (controlled && !ready) {
-      ready = true;
-      for (const listener of listeners) listener();
-    }
+    if (controlled) offerNewVersion();
     controlled = true;
   });
+}
+
+/** Shows the prompt: the server has a build that this page is not, and the page cannot take it alone. */
+export function offerNewVersion(): void {
+  if (ready) return;
+  ready = true;
+  for (const listener of listeners) listener();
 }
 
 export function subscribeNewVersion(listener: () => void): () => void {

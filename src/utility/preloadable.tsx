@@ -8,6 +8,7 @@ import {
   useEffect,
   useState,
 } from 'react';
+import { chunkTimeoutMs } from './freshImport';
 import { reloadIfNewVersion } from './newVersion';
 
 /** What is drawn in place of a component whose chunk could not be fetched. */
@@ -21,41 +22,86 @@ export const retryDelaysMs = [500, 1500] as const;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A chunk that could not be fetched, after its retries: the network's fault, not the app's. */
+export class ChunkLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`Page code not loaded: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'ChunkLoadError';
+  }
+}
+
+/** A chunk that has not answered within `chunkTimeoutMs`; it may still arrive later. */
+export class ChunkTimeoutError extends ChunkLoadError {
+  constructor() {
+    super(`no answer within ${chunkTimeoutMs} ms`);
+    this.name = 'ChunkTimeoutError';
+  }
+}
+
+function beforeTimeout<T>(attempt: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new ChunkTimeoutError()), chunkTimeoutMs);
+    attempt.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+/**
+ * Errors are tried again after a short wait. An answer that has not come in time is not waited for
+ * any longer: the caller shows the failure at once (the user has waited long enough), while that
+ * request goes on and one more is sent, either of which can still bring the chunk.
+ */
 async function withRetries<T>(load: () => Promise<T>): Promise<T> {
   for (const delay of retryDelaysMs) {
     try {
-      return await load();
-    } catch {
+      return await beforeTimeout(load());
+    } catch (error) {
+      if (error instanceof ChunkTimeoutError) {
+        load().catch(() => {});
+        throw error;
+      }
       await wait(delay);
     }
   }
-  return load();
+  return beforeTimeout(load());
 }
 
 /**
  * A chunk fetched once, with its retries. A fetch that still fails is forgotten, so the next one
- * starts afresh; what has arrived is at hand without waiting (`current`).
+ * starts afresh; what has arrived is at hand without waiting (`current`), and a chunk that arrives
+ * after its fetch was given up on is announced to `onArrival`'s listeners.
  */
 export function fetchedOnce<T>(load: () => Promise<T>) {
   let loaded: T | undefined;
   let pending: Promise<T> | undefined;
+  const listeners = new Set<() => void>();
+  const arrive = (value: T) => {
+    if (loaded !== undefined) return;
+    loaded = value;
+    for (const listener of [...listeners]) listener();
+  };
+  const attempt = () => {
+    const request = load();
+    request.then(arrive, () => {});
+    return request;
+  };
   const fetch = (): Promise<T> => {
     if (loaded !== undefined) return Promise.resolve(loaded);
-    pending ??= withRetries(load).then(
-      (value) => {
-        loaded = value;
-        return value;
-      },
+    pending ??= withRetries(attempt).then(
+      (value) => value,
       (error: unknown) => {
         pending = undefined;
         // After a deploy the old chunks are gone from the server: the new version is the way back.
         void reloadIfNewVersion();
-        throw error;
+        throw error instanceof ChunkLoadError ? error : new ChunkLoadError(error);
       },
     );
     return pending;
   };
-  return { fetch, current: () => loaded };
+  const onArrival = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  return { fetch, current: () => loaded, onArrival };
 }
 
 /**
@@ -70,6 +116,8 @@ export function fetchedOnce<T>(load: () => Promise<T>) {
 export function preloadable<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Failure: ComponentType<LoadFailureProps>,
+  /** Shown while the chunk is on its way. */
+  pending: ReactNode = null,
 ) {
   const chunk = fetchedOnce(load);
   const makeLazy = () => lazy(() => fetch().then((component) => ({ default: component })));
@@ -87,7 +135,7 @@ export function preloadable<P extends object>(
   function Loaded(props: P) {
     const [Drawn] = useState<ComponentType<P>>(() => chunk.current() ?? Lazy);
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={pending}>
         <Drawn {...props} />
       </Suspense>
     );
@@ -95,7 +143,7 @@ export function preloadable<P extends object>(
 
   function Preloadable(props: P) {
     return (
-      <LoadBoundary failure={Failure} fetch={fetch}>
+      <LoadBoundary failure={Failure} fetch={fetch} onArrival={chunk.onArrival}>
         <Loaded {...props} />
       </LoadBoundary>
     );
@@ -113,6 +161,8 @@ export function preloadable<P extends object>(
 interface LoadBoundaryProps {
   readonly failure: ComponentType<LoadFailureProps>;
   readonly fetch: () => Promise<unknown>;
+  /** Announces a chunk that arrived after its fetch was given up on. */
+  readonly onArrival: (listener: () => void) => () => void;
   readonly children: ReactNode;
 }
 
@@ -120,8 +170,21 @@ interface LoadBoundaryProps {
 class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean; attempt: number }> {
   override state = { failed: false, attempt: 0 };
 
+  private stopWatching: (() => void) | undefined;
+
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+
+  override componentDidMount() {
+    // A chunk given up on that arrives after all takes the failure's place.
+    this.stopWatching = this.props.onArrival(() => {
+      if (this.state.failed) this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+    });
+  }
+
+  override componentWillUnmount() {
+    this.stopWatching?.();
   }
 
   private readonly retry = async () => {

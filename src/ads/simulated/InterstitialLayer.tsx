@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '../../navigation/Navigator';
 import {
+  attachInterstitialLayer,
   clickInterstitialAd,
   closeInterstitialAd,
   showingInterstitial,
@@ -20,6 +21,8 @@ import {
 export function InterstitialLayer() {
   const navigator = useNavigator();
   const ad = useSyncExternalStore(watchInterstitial, showingInterstitial, showingInterstitial);
+
+  useEffect(attachInterstitialLayer, []);
 
   useEffect(() => {
     if (!ad) return;

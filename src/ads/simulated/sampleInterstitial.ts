@@ -16,6 +16,11 @@ let loaded: ShownAd | undefined;
 let showing: ShownAd | undefined;
 let nextId = 1;
 const watchers = new Set<() => void>();
+// The layers that can put an ad on the screen (the overlay, once its chunk has arrived).
+let layers = 0;
+
+/** The ad could not be put on the screen: what an ad SDK reports for a show that fails. */
+export const showError = Object.freeze({ error_code: 2001, error_message: 'The ad could not be shown' });
 
 function emit(kind: InterstitialAdResult, args: Readonly<Record<string, unknown>>): void {
   listener?.(kind, args);
@@ -47,6 +52,13 @@ export function loadInterstitialAd(
 
 export function showInterstitialAd(_delay: number): Promise<boolean> {
   if (!loaded || showing) return Promise.resolve(false);
+  if (layers === 0) {
+    // Nothing would draw it: an ad that was not seen must not report an impression.
+    const { placementId } = loaded;
+    loaded = undefined;
+    emit('error', { placement_id: placementId, ...showError });
+    return Promise.resolve(false);
+  }
   showing = loaded;
   loaded = undefined;
   changed();
@@ -71,6 +83,14 @@ export function clickInterstitialAd(): void {
 
 export function showingInterstitial(): ShownAd | undefined {
   return showing;
+}
+
+/** A layer that draws the ad while it shows; returns its removal. */
+export function attachInterstitialLayer(): () => void {
+  layers += 1;
+  return () => {
+    layers -= 1;
+  };
 }
 
 export function watchInterstitial(watch: () => void): () => void {

@@ -1,0 +1,57 @@
+// The static welcome page's own script, written into index.html after the page (the build minifies it
+// and the page's CSP names its hash). It runs as soon as the button is there, before any file arrives:
+// - a tap on the button before the app has started is remembered (data-welcome-tap="tapped"), and the
+//   button shows at once that it was taken (base.css), until the app acts on it;
+// - if the app's script fails (an error, a body that is cut or is not a script) or has not started the
+//   app after a long wait, a message with "Try again" shows, and that button, or a tap on the welcome
+//   button, fetches the script again.
+// Once the app has started (data-welcome-tap="started") the button is the app's own and this does
+// nothing more. A block, so that its names stay out of the page's global scope.
+{
+  const root = document.documentElement;
+  const button = document.querySelector('.welcome-button');
+  // The app's script is the page's last module script (in development the dev server's own comes first).
+  const entry = [...document.querySelectorAll('script[type="module"][src]')].pop();
+  const retryButton = document.querySelector('.startup-failure-retry');
+  // Several times what the script takes on a slow mobile link; a stalled answer never ends by itself.
+  const lateMs = 15000;
+  let attempt = 0;
+  let lateTimer;
+
+  const started = () => root.dataset.welcomeTap === 'started';
+  const fail = () => {
+    clearTimeout(lateTimer);
+    if (!started()) root.dataset.appLoad = 'failed';
+  };
+  const watchForLate = () => {
+    clearTimeout(lateTimer);
+    lateTimer = setTimeout(fail, lateMs);
+  };
+  const retry = () => {
+    if (started() || !entry) return;
+    attempt += 1;
+    delete root.dataset.appLoad;
+    watchForLate();
+    // A new address: the browser keeps a script that failed to run, and would not fetch it again.
+    const url = new URL(entry.src);
+    url.searchParams.set('attempt', String(attempt));
+    import(url.href).catch(fail);
+  };
+
+  if (button && entry && root.dataset.welcomeTap === undefined) {
+    root.dataset.welcomeTap = 'waiting';
+    button.addEventListener('click', () => {
+      if (started()) return;
+      root.dataset.welcomeTap = 'tapped';
+      if (root.dataset.appLoad === 'failed') retry();
+    });
+    retryButton?.addEventListener('click', retry);
+    entry.addEventListener('error', fail);
+    // A body that is cut, or is not a script, fails as it runs: the error names the script's file.
+    const entryPath = new URL(entry.src).pathname;
+    window.addEventListener('error', (event) => {
+      if (event.filename && new URL(event.filename, location.href).pathname === entryPath) fail();
+    });
+    watchForLate();
+  }
+}
