@@ -56,6 +56,17 @@ test.describe('axe finds nothing', () => {
   }
 });
 
+test('the welcome page is named by a heading that is read, not drawn', async ({ page }) => {
+  await start(page);
+  const heading = page.getByRole('heading', { name: 'Villetto', level: 1 });
+  await expect(heading).toHaveCount(1);
+  const drawn = await heading.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return { width: box.width, height: box.height, clip: getComputedStyle(element).clipPath };
+  });
+  expect(drawn).toEqual({ width: 1, height: 1, clip: 'inset(50%)' });
+});
+
 test.describe('pictures', () => {
   test('cards and the details page name each picture by its map', async ({ page }) => {
     await openHome(page);

@@ -208,6 +208,24 @@ test.describe('a page whose chunk does not arrive at all shows why, with a way t
     await expect(page.getByRole('button', { name: 'Pink mansion minecraft map' })).toBeVisible();
   });
 
+  test('DetailsScreen made ahead, then failed for good: shown over the home page, it offers Back', async ({
+    page,
+  }) => {
+    const outage = await failChunk(page, 'DetailsScreen', Number.POSITIVE_INFINITY);
+    await openApp(page);
+    await start(page).click();
+    await expect(page.getByRole('button', { name: 'Pink mansion minecraft map' })).toBeVisible();
+    await outage.release();
+    // The home page makes its cards' pages ahead; their code fails on every try.
+    await expect.poll(() => outage.failed(), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+
+    await page.getByRole('button', { name: 'Pink mansion minecraft map' }).click();
+    await expect(failure(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Pink mansion minecraft map' })).toBeVisible();
+    await expect(failure(page)).toHaveCount(0);
+  });
+
   test('DetailsScreen: a retry counts no navigation tap', async ({ page, consoleLines }) => {
     await page.clock.install();
     const outage = await failChunk(page, 'DetailsScreen', Number.POSITIVE_INFINITY);

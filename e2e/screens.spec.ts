@@ -286,6 +286,15 @@ test.describe('at 200% text, boxes that hold text grow with it', () => {
         return [page.getByText('Additions', { exact: true }), page.getByText('Favourites', { exact: true })];
       },
     ],
+    [
+      'the guide headers, one open and two closed, whole rather than cut by an ellipsis',
+      async (page) => {
+        await openGuide(page);
+        return ['How to use app ?', 'How to get mods ?', 'How to install mods ?'].map((header) =>
+          page.getByText(header, { exact: true }),
+        );
+      },
+    ],
   ];
 
   for (const [what, open] of boxes) {

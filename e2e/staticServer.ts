@@ -46,12 +46,16 @@ export function tempFolder(name: string): { path: string; remove: () => void } {
  * - `truncate`: the full length is announced but half the body is sent, then the connection drops;
  * - `html`: the site's index.html, labelled as the file's own type (a fallback route gone wrong);
  * - `from`: the file of the same path in another folder (another build), or that folder's index.html;
+ * - `stale`: as `from`, as a cache in the way answers, until a request asks past it (no-cache, as a
+ *   fetch with `cache: 'reload'` does): from then on the rule is spent;
+ * - `type`: the right body, labelled with another content type;
  * - `delay`: the right answer, `ms` late.
  */
 export type Fault =
   | { readonly kind: 'status'; readonly status: number }
   | { readonly kind: 'reset' | 'stall' | 'truncate' | 'html' }
-  | { readonly kind: 'from'; readonly folder: string }
+  | { readonly kind: 'from' | 'stale'; readonly folder: string }
+  | { readonly kind: 'type'; readonly contentType: string }
   | { readonly kind: 'delay'; readonly ms: number };
 
 /** The faults of a test: paths they apply to, and how many requests each spoils (all, by default). */
@@ -161,8 +165,14 @@ export class StaticHost {
       (candidate) =>
         candidate.path.test(`${url.pathname}${url.search}`) && candidate.used < (candidate.times ?? Infinity),
     );
-    if (rule) rule.used += 1;
-    const fault = rule?.fault;
+    if (
+      rule?.fault.kind === 'stale' &&
+      /no-cache/.test(`${request.headers['cache-control']}${request.headers.pragma}`)
+    )
+      rule.used = Number.POSITIVE_INFINITY;
+    const spent = rule !== undefined && rule.used === Number.POSITIVE_INFINITY;
+    if (rule && !spent) rule.used += 1;
+    const fault = spent ? undefined : rule?.fault;
 
     if (fault?.kind === 'reset') {
       request.socket.destroy();
@@ -186,18 +196,20 @@ export class StaticHost {
       await this.send(response, 200, type, readFileSync(join(this.root, 'index.html')));
       return;
     }
-    const root = fault?.kind === 'from' ? resolve(fault.folder) : this.root;
+    const elsewhere = fault?.kind === 'from' || fault?.kind === 'stale';
+    const root = elsewhere ? resolve(fault.folder) : this.root;
     let file = this.fileFor(root, path);
     if (file === null) {
       response.writeHead(403).end();
       return;
     }
-    if (fault?.kind === 'from' && file === undefined) file = join(root, 'index.html');
+    if (elsewhere && file === undefined) file = join(root, 'index.html');
     if (file === undefined) {
       await this.send(response, 404, 'text/plain', Buffer.from('Not found'));
       return;
     }
-    const type = types[extname(file)] ?? 'application/octet-stream';
+    const type =
+      fault?.kind === 'type' ? fault.contentType : (types[extname(file)] ?? 'application/octet-stream');
     await this.send(response, 200, type, readFileSync(file), fault?.kind === 'truncate');
   }
 

@@ -32,9 +32,6 @@ class RootBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 }
 
 function main(): void {
-  // The first screen's script fetches the app's script again when it failed or was late; should the
-  // first answer still come after the second has started the app, it starts nothing more.
-  if (document.documentElement.dataset.welcomeTap === 'started') return;
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   watchForNewVersion();

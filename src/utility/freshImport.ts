@@ -27,9 +27,11 @@ export function freshImport(specifier: string, base: string): Promise<unknown> {
   const known = tries.get(url) ?? { count: 0, failed: false, failures: 0 };
   tries.set(url, known);
   if (known.arrived) return known.arrived;
-  // A second importer of a chunk on its way shares that request, until it has been given up on.
+  // A second importer of a chunk on its way shares that request. A retry after a time-out comes at the
+  // time-out (the clock of whoever gave up started a little earlier than this one); the request it
+  // gave up on is left to go on.
   const { latest } = known;
-  if (latest && !known.failed && performance.now() - latest.since < chunkTimeoutMs) return latest.promise;
+  if (latest && !known.failed && performance.now() - latest.since < chunkTimeoutMs / 2) return latest.promise;
   let address = url;
   const givenUp = latest !== undefined && !known.failed;
   if (givenUp || known.failures >= 2) {
