@@ -170,8 +170,10 @@ test.describe('on a slow mobile link', () => {
           }),
         ),
     );
-    // Either the app had not started yet and the tap waits, shown; or it had, and acts on it.
-    if (answered.tap !== 'started') expect(answered).toEqual({ tap: 'tapped', ring: '""' });
+    // Either the app had not started yet and the tap waits, shown, or it holds the tap, still shown; or
+    // the app had started before the tap, and acts on it itself.
+    if (answered.tap !== 'started')
+      expect(answered).toEqual({ tap: expect.stringMatching(/^(tapped|taken)$/), ring: '""' });
     await expect(home(page)).toBeVisible({ timeout: 60_000 });
   });
 });

@@ -8,7 +8,8 @@ export function endEarlyTapWatch(): void {
   if (tapped !== undefined || typeof document === 'undefined') return;
   const root = document.documentElement;
   tapped = root.dataset.welcomeTap === 'tapped';
-  root.dataset.welcomeTap = 'started';
+  // A tap the app now holds keeps the button pressed until the welcome page acts on it and leaves.
+  root.dataset.welcomeTap = tapped ? 'taken' : 'started';
 }
 
 /** True once if the static button was tapped before the app started; false from then on. */

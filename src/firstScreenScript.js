@@ -7,8 +7,8 @@
 //   button, loads the page again. Only a new page fetches the script again: the app's other files
 //   import it by its address, which the browser keeps as failed for the life of the page. A tap on the
 //   welcome button is carried over to the new page, which then goes on to the home page.
-// Once the app has started (data-welcome-tap="started") the button is the app's own and this does
-// nothing more. A block, so that its names stay out of the page's global scope.
+// Once the app has started (data-welcome-tap="started", or "taken" when it holds a tap) the button is
+// the app's own and this does nothing more. A block, so that its names stay out of the page's global scope.
 {
   const root = document.documentElement;
   const button = document.querySelector('.welcome-button');
@@ -20,7 +20,7 @@
   const carriedKey = 'villetto:welcome-tap';
   let lateTimer;
 
-  const started = () => root.dataset.welcomeTap === 'started';
+  const started = () => root.dataset.welcomeTap === 'started' || root.dataset.welcomeTap === 'taken';
   const fail = () => {
     clearTimeout(lateTimer);
     if (!started()) root.dataset.appLoad = 'failed';
