@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
+import { evaluateAcross } from './acrossNavigation';
 import { appStarted, expect, test } from './fixtures';
 import { buildInto, entryScript, StaticHost, tempFolder } from './staticServer';
 
@@ -32,9 +33,9 @@ test.beforeEach(() => host.deploy(before));
 
 const start = (page: Page) => page.getByRole('button', { name: 'Duduvozed ava DOVU' });
 
-/** The build the page runs, by the entry script it was started from. */
+/** The build the page runs, by the entry script it was started from; `undefined` while it navigates. */
 const runningEntry = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src);
+  evaluateAcross(page, () => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src);
 
 async function firstVisit(page: Page) {
   await page.goto(origin);
@@ -74,7 +75,8 @@ test.describe('a deploy between two visits', () => {
         const entry = new URL(entryScript(after, origin)).pathname;
         await expect
           .poll(() =>
-            page.evaluate(
+            evaluateAcross(
+              page,
               async (path) =>
                 (await caches.match(path, { ignoreSearch: true })) !== undefined &&
                 (await navigator.serviceWorker.getRegistration())?.installing === null,
