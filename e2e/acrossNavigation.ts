@@ -5,13 +5,13 @@ import type { Page } from '@playwright/test';
  * (the app reloads, or a test's reload lands mid-evaluate), it answers `undefined` instead of throwing,
  * so that `expect.poll` asks again in the next document. Any other error still throws.
  */
-export async function evaluateAcross<R, Arg>(
+export async function evaluateAcross<R, Arg = undefined>(
   page: Page,
   fn: (arg: Arg) => R | Promise<R>,
-  arg?: Arg,
+  ...arg: Arg extends undefined ? [] : [Arg]
 ): Promise<R | undefined> {
   try {
-    return await page.evaluate(fn, arg as Arg);
+    return await page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg[0]);
   } catch (error) {
     if (/Execution context was destroyed|Cannot find context with specified id/.test(String(error)))
       return undefined;
