@@ -91,7 +91,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
           />
         )}
         {/* Over the picture, under the arrow and the card: a touch beside the arrow would otherwise
-            close the page, one beside the card act in it. */}
+            close the page, and one beside the card land on its nearest control. */}
         <EmptySpace />
         <BarIcon
           icon={ArrowBackIcon}
