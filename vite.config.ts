@@ -115,8 +115,11 @@ function firstScreen(): Plugin {
         if (!html.includes(firstScreenSlot)) throw new Error(`index.html has no ${firstScreenSlot} in #root`);
         if (devServer) return html.replace(firstScreenSlot, await render(devServer));
         // A build has no module graph to run the app in: a short-lived server of its own renders it.
+        // Its dependencies are prepared for production, so they go to a cache of its own: in the
+        // development server's, they would replace its development builds of React under its pages.
         const server = await createServer({
           configFile: false,
+          cacheDir: 'node_modules/.vite/first-screen',
           plugins: [react()],
           logLevel: 'error',
           server: { middlewareMode: true, hmr: false, ws: false },

@@ -73,21 +73,26 @@ test('the built app runs every page under its policy without a single violation'
   expect(violations).toEqual([]);
 });
 
-test('the watch reports what the policy refuses', async ({ page }) => {
-  const violations = await watchViolations(page);
-  await page.goto('./');
-  await expect(page.getByRole('button', { name: 'Duduvozed ava DOVU' })).toBeVisible();
+test.describe('the watch', () => {
+  // The browser writes the refusal to the console as an error: here it is what the test waits for.
+  test.use({ expectedConsoleErrors: [/violates the following Content Security Policy directive/] });
 
-  const ran = await page.evaluate(() => {
-    const script = document.createElement('script');
-    script.textContent = 'document.documentElement.dataset.inlineRan = "yes"';
-    document.head.append(script);
-    return document.documentElement.dataset.inlineRan === 'yes';
+  test('reports what the policy refuses', async ({ page }) => {
+    const violations = await watchViolations(page);
+    await page.goto('./');
+    await expect(page.getByRole('button', { name: 'Duduvozed ava DOVU' })).toBeVisible();
+
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'document.documentElement.dataset.inlineRan = "yes"';
+      document.head.append(script);
+      return document.documentElement.dataset.inlineRan === 'yes';
+    });
+
+    expect(ran).toBe(false);
+    await expect
+      .poll(() => violations.some((v) => v.startsWith('event: script-src-elem blocked inline')))
+      .toBe(true);
+    await expect.poll(() => violations.some((v) => v.startsWith('console: '))).toBe(true);
   });
-
-  expect(ran).toBe(false);
-  await expect
-    .poll(() => violations.some((v) => v.startsWith('event: script-src-elem blocked inline')))
-    .toBe(true);
-  await expect.poll(() => violations.some((v) => v.startsWith('console: '))).toBe(true);
 });

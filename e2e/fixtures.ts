@@ -5,7 +5,12 @@ export { expect };
 interface Fixtures {
   /** Every console line the page writes, in order. */
   consoleLines: string[];
-  /** Uncaught errors of the page. The test fails if any is left here when it ends. */
+  /** Console errors a test causes on purpose, by their text; `pageErrors` lets these through. */
+  expectedConsoleErrors: readonly RegExp[];
+  /**
+   * Uncaught errors of the page. The test fails if any is left here when it ends, or if the page has
+   * written an error line to the console that `expectedConsoleErrors` does not name.
+   */
   pageErrors: Error[];
 }
 
@@ -15,12 +20,24 @@ export const test = base.extend<Fixtures>({
     page.on('console', (message) => lines.push(message.text()));
     await use(lines);
   },
+  expectedConsoleErrors: [[], { option: true }],
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       const errors: Error[] = [];
+      const consoleErrors: string[] = [];
       page.on('pageerror', (error) => errors.push(error));
+      page.on('console', (message) => {
+        const text = message.text();
+        if (message.type() !== 'error' || expectedConsoleErrors.some((pattern) => pattern.test(text))) return;
+        // The browser's own line for a request that failed (one a test fails on purpose, or the
+        // network a test takes away); it names that request, not the app's code, as where it came from.
+        if (text.startsWith('Failed to load resource: ')) return;
+        const { url, lineNumber } = message.location();
+        consoleErrors.push(url ? `${text} (${url}:${lineNumber})` : text);
+      });
       await use(errors);
       expect(errors.map((error) => error.message)).toEqual([]);
+      expect(consoleErrors, 'console errors').toEqual([]);
     },
     { auto: true },
   ],

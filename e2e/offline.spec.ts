@@ -2,7 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, titles } from './fixtures';
 
 // Every face the app declares; each must come from the precache once the network is gone.
-const fontFaces = ['600 16px Muli', '400 16px Kodchasan', '600 16px Kodchasan', '700 16px Kodchasan'];
+const fontFaces = [
+  '600 16px Muli',
+  '400 16px Kodchasan',
+  '600 16px Kodchasan',
+  '700 16px Kodchasan',
+  '400 16px Roboto',
+  '500 16px Roboto',
+  '700 16px Roboto',
+];
 
 /** One online visit, until the service worker has precached the app and controls the page. */
 async function installWhileOnline(page: Page): Promise<void> {

@@ -94,3 +94,47 @@ for (const [from, what, find, look] of cases) {
     for (const [property, value] of Object.entries(look)) await expect(text).toHaveCSS(property, value);
   });
 }
+
+// Texts in the toolkit's own style ask for Roboto, which the app ships: drawn in it on every platform,
+// never in whatever face the platform falls back to.
+const defaultStyle: [string, string, string][] = [
+  ['the home page', 'its title', '.nav-page[data-layer="top"] header h1'],
+  ['the home page', 'a tab label', '.nav-page[data-layer="top"] .MuiBottomNavigationAction-label'],
+  ['the home page', 'a card title', '.nav-page[data-layer="top"] li .MuiTypography-root'],
+  ['the rate prompt', 'its title', '[role="dialog"] h2'],
+  ['the rate prompt', 'its text', '[role="dialog"] .MuiDialogContentText-root'],
+  ['the rate prompt', 'a button label', '[role="dialog"] button'],
+];
+
+/** The faces the browser drew an element's own text in, by name, and whether each is one the page ships. */
+async function facesDrawn(page: Page, selector: string) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  // A shipped face goes by its own name, which may name its weight too ("Roboto Medium").
+  return fonts.map((font) =>
+    font.isCustomFont
+      ? font.familyName.replace(/ (Medium|Bold)$/, '')
+      : `${font.familyName} (the platform’s)`,
+  );
+}
+
+test.describe('texts in the toolkit’s default style are drawn in the Roboto the app ships', () => {
+  for (const [on, what, selector] of defaultStyle) {
+    test(`${what} on ${on}`, async ({ page }) => {
+      await start(page);
+      await enterHome(page);
+      if (on === 'the rate prompt') {
+        await button(page, titles[0]).click();
+        await button(page, 'Download').click();
+        await expect(page.getByRole('dialog', { name: 'Rate App' })).toBeVisible();
+      }
+      await expect(page.locator(selector).first()).toBeVisible();
+      await expect.poll(() => facesDrawn(page, selector)).toEqual(['Roboto']);
+    });
+  }
+});

@@ -72,8 +72,16 @@ declare module '@mui/material/Button' {
   }
 }
 
+// Emotion takes style objects' properties in camelCase only.
+const paddingOf = {
+  top: 'paddingTop',
+  right: 'paddingRight',
+  bottom: 'paddingBottom',
+  left: 'paddingLeft',
+} as const;
+
 function safeAreaPadding(...sides: readonly Side[]): CSSObject {
-  return Object.fromEntries(sides.map((side) => [`padding-${side}`, `env(safe-area-inset-${side})`]));
+  return Object.fromEntries(sides.map((side) => [paddingOf[side], `env(safe-area-inset-${side})`]));
 }
 
 // Deep purple as the primary swatch; the rest of the palette is Material UI's default, plus the app's

@@ -1,6 +1,7 @@
 // `npm run bench`: the app beside the limit page (its welcome page as static markup) and a blank
 // React page, in Chromium with a Pixel 5 profile. Prints tables and writes bench-results/bench.json.
-// Usage: node scripts/bench/bench.mjs [--runs N] [--quick] [--no-build] [--no-lighthouse]
+// Its servers and the Lighthouse browser listen on ports the system picks, so that two benchmarks,
+// or one beside a test run, do not meet.
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,29 +26,41 @@ import {
 import { serveStatic } from './server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const ports = {
-  app: 4190,
-  limit: 4191,
-  blank: 4192,
-  appGzip: 4193,
-  limitGzip: 4194,
-  blankGzip: 4195,
-  devtools: 4199,
-};
+const usage = `Usage: npm run bench -- [options]
+
+The app beside a static limit page and a blank React page, in Chromium with a Pixel 5 profile, with
+and without 4x CPU throttling. Prints tables and writes bench-results/bench.json. Takes about ten
+minutes; the machine should be otherwise idle.
+
+Options:
+  --runs N          samples per figure (default 7)
+  --quick           3 runs, 30 memory cycles, no Lighthouse: a check that it all works
+  --no-build        measure the pages as last built
+  --no-lighthouse   leave out the Lighthouse reports
+  -h, --help        this text`;
+
+/** A mistake in the command line: its message and the usage, no stack. */
+function usageError(message) {
+  console.error(`${message}\n\n${usage}`);
+  process.exit(2);
+}
 
 function parseOptions(argv) {
   const options = { runs: 7, cycles: 300, warmup: 30, lighthouse: true, build: true, quick: false };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
-    if (arg === '--quick')
+    if (arg === '--help' || arg === '-h') {
+      console.log(usage);
+      process.exit(0);
+    } else if (arg === '--quick')
       Object.assign(options, { quick: true, runs: 3, cycles: 30, warmup: 5, lighthouse: false });
     else if (arg === '--no-lighthouse') options.lighthouse = false;
     else if (arg === '--no-build') options.build = false;
     else if (arg === '--runs' || arg.startsWith('--runs=')) {
       const value = Number(arg.includes('=') ? arg.split('=')[1] : argv[++i]);
-      if (!Number.isInteger(value) || value < 1) throw new Error('--runs takes a whole number of 1 or more');
+      if (!Number.isInteger(value) || value < 1) usageError('--runs takes a whole number of 1 or more');
       options.runs = value;
-    } else throw new Error(`Unknown option ${arg}`);
+    } else usageError(`Unknown option ${arg}`);
   }
   return options;
 }
@@ -61,9 +74,9 @@ async function main() {
   const paths = options.build ? await buildAll(root, log) : pagePaths(root);
 
   const servers = await Promise.all([
-    serveStatic(paths.app, ports.app),
-    serveStatic(paths.limit, ports.limit),
-    serveStatic(paths.blank, ports.blank),
+    serveStatic(paths.app),
+    serveStatic(paths.limit),
+    serveStatic(paths.blank),
   ]);
   const urls = {
     app: servers[0].url,
@@ -117,15 +130,15 @@ async function main() {
   if (options.lighthouse) {
     log(`Lighthouse… (${elapsed()})`);
     const gzipServers = await Promise.all([
-      serveStatic(paths.app, ports.appGzip, { gzip: true }),
-      serveStatic(paths.limit, ports.limitGzip, { gzip: true }),
-      serveStatic(paths.blank, ports.blankGzip, { gzip: true }),
+      serveStatic(paths.app, { gzip: true }),
+      serveStatic(paths.limit, { gzip: true }),
+      serveStatic(paths.blank, { gzip: true }),
     ]);
     try {
       const [app, limit, blank] = gzipServers.map((s) => s.url);
       result.lighthouse = await runLighthouse(
         { app, appNofill: `${app}?ads=nofill`, limit, blank },
-        { port: ports.devtools, outDir: paths.results, log },
+        { outDir: paths.results, log },
       );
     } finally {
       await Promise.all(gzipServers.map((s) => s.close()));

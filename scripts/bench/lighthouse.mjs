@@ -1,7 +1,7 @@
 // Lighthouse (mobile, default config) on the three welcome pages, and a user flow that reaches the
 // app's home page by tapping, since the home page has no URL of its own.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse, { startFlow } from 'lighthouse';
@@ -19,30 +19,38 @@ const metricAudits = {
   si: 'speed-index',
 };
 
-async function startChromium(port) {
+/** A headless Chromium for Lighthouse, on a debugging port the system picks; resolves with that port. */
+async function startChromium() {
   const profile = mkdtempSync(join(tmpdir(), 'villetto-lh-'));
   const child = spawn(
     await findChromium(),
     [
       ...chromiumFlags(),
       '--headless=new',
-      `--remote-debugging-port=${port}`,
+      '--remote-debugging-port=0',
       '--remote-debugging-address=127.0.0.1',
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
     { stdio: 'ignore' },
   );
-  for (let i = 0; i < 100; i += 1) {
+  // Chromium writes the port it took into the profile, first line.
+  let port;
+  for (let i = 0; i < 100 && !port; i += 1) {
     try {
-      const answer = await fetch(`http://127.0.0.1:${port}/json/version`);
-      if (answer.ok) break;
+      port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]) || undefined;
+      if (port && !(await fetch(`http://127.0.0.1:${port}/json/version`)).ok) port = undefined;
     } catch {
-      // not listening yet
+      port = undefined;
     }
-    await sleep(100);
+    if (!port) await sleep(100);
+  }
+  if (!port) {
+    child.kill('SIGTERM');
+    throw new Error('Chromium for Lighthouse did not open its debugging port');
   }
   return {
+    port,
     stop: async () => {
       child.kill('SIGTERM');
       await sleep(300);
@@ -75,8 +83,9 @@ function summarise(lhr) {
   return { gatherMode: lhr.gatherMode, scores, metrics };
 }
 
-export async function runLighthouse(urls, { port, outDir, log }) {
-  const chromium = await startChromium(port);
+export async function runLighthouse(urls, { outDir, log }) {
+  const chromium = await startChromium();
+  const { port } = chromium;
   const flags = { port, hostname: '127.0.0.1', logLevel: 'error', onlyCategories: categories };
   const out = { welcome: {}, home: null };
   try {

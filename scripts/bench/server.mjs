@@ -26,8 +26,8 @@ const contentTypes = {
 
 const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 
-/** Serves `dir` on 127.0.0.1:`port`; resolves to an object with `url` and `close()`. */
-export function serveStatic(dir, port, { gzip = false } = {}) {
+/** Serves `dir` on a free port of 127.0.0.1; resolves to an object with `url` and `close()`. */
+export function serveStatic(dir, { gzip = false } = {}) {
   const packed = new Map();
   const server = createServer(async (request, response) => {
     try {
@@ -57,9 +57,9 @@ export function serveStatic(dir, port, { gzip = false } = {}) {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(0, '127.0.0.1', () => {
       resolve({
-        url: `http://127.0.0.1:${port}/`,
+        url: `http://127.0.0.1:${server.address().port}/`,
         close: () =>
           new Promise((done) => {
             server.closeAllConnections?.();

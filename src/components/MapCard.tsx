@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { ItemData } from '../content/catalogue';
+import { EmptySpace } from './EmptySpace';
 import { Heart } from './Heart';
 import { MapPicture } from './MapPicture';
 
@@ -15,7 +16,9 @@ interface MapCardProps {
 /** A picture card: the whole card opens the map, except the heart, which only marks it. */
 export function MapCard({ item, onOpen, onToggleFavourite }: MapCardProps) {
   return (
-    <Box sx={{ pt: '10px', px: '10px' }}>
+    <Box sx={{ position: 'relative', pt: '10px', px: '10px' }}>
+      {/* A touch in the inset around the card would otherwise open it. */}
+      <EmptySpace />
       {/* A margin of its own, so that its shadow has room. */}
       <Card sx={{ m: '4px' }}>
         {/* No ripple: its render at the finger's lift would hold back the click that opens the map,

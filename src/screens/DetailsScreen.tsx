@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { requestInterstitial, startDetailsAds } from '../ads/interstitialPacing';
 import { BarIcon } from '../components/BarIcon';
+import { EmptySpace } from '../components/EmptySpace';
 import { Heart } from '../components/Heart';
 import { MapPicture } from '../components/MapPicture';
 import { RatePrompt } from '../components/RatePrompt';
@@ -89,6 +90,9 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
             }}
           />
         )}
+        {/* Over the picture, under the arrow and the card: a touch beside the arrow would otherwise
+            close the page, and one beside the card land on its nearest control. */}
+        <EmptySpace />
         <BarIcon
           icon={ArrowBackIcon}
           label="Back"
