@@ -100,7 +100,11 @@ test.describe('a page chunk whose answer is not a whole script', () => {
 });
 
 test.describe('an app script that fails on the first visit', () => {
-  test.use({ serviceWorkers: 'block' });
+  // The browser's own line for a script labelled as a page.
+  test.use({
+    serviceWorkers: 'block',
+    expectedConsoleErrors: [/^Failed to load module script: Expected a JavaScript/],
+  });
 
   const faults: [string, Fault][] = [
     ['404', { kind: 'status', status: 404 }],
@@ -201,6 +205,11 @@ test.describe('pictures cut off by a short drop', () => {
 });
 
 test.describe('the service worker', () => {
+  // The browser's own line for the worker's script that did not arrive.
+  test.use({
+    expectedConsoleErrors: [/^A bad HTTP response code \(500\) was received when fetching the script/],
+  });
+
   test('that cannot be fetched leaves no unhandled error, and the app goes on', async ({
     page,
     consoleLines,

@@ -12,7 +12,8 @@ export const updateCheckMs = 15 * 60_000;
 /** Registers the worker once the page has loaded, and keeps it looking for new versions. */
 export function registerServiceWorker(): void {
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!container) return;
+  // The development server has no worker to offer.
+  if (!container || !import.meta.env.PROD) return;
   afterLoad(() => void register(container, 0));
 }
 
