@@ -1,0 +1,68 @@
+// Test-only, served by the test host and run first in the page: WebDriver gives no console log and no
+// page errors for WebKitGTK, so this keeps them, in order, for the suite to read with executeScript.
+// sessionStorage carries them over a reload or a navigation within the tab.
+{
+  const key = '__probe';
+  let kept = [];
+  try {
+    kept = JSON.parse(sessionStorage.getItem(key) ?? '[]');
+  } catch {
+    kept = [];
+  }
+  const records = kept;
+  const save = () => {
+    try {
+      sessionStorage.setItem(key, JSON.stringify(records));
+    } catch {
+      // A full or closed storage loses nothing of this page's own records.
+    }
+  };
+  const add = (kind, text) => {
+    records.push({ kind, text });
+    save();
+  };
+  const describe = (value) => {
+    if (value instanceof Error) return `${value.name}: ${value.message}`;
+    if (typeof value === 'string') return value;
+    try {
+      return JSON.stringify(value) ?? String(value);
+    } catch {
+      return String(value);
+    }
+  };
+
+  for (const level of ['log', 'info', 'warn', 'error', 'debug']) {
+    const original = console[level];
+    console[level] = (...args) => {
+      add(level, args.map(describe).join(' '));
+      original.apply(console, args);
+    };
+  }
+  addEventListener('error', (event) => add('pageerror', describe(event.error ?? event.message)));
+  addEventListener('unhandledrejection', (event) => add('rejection', describe(event.reason)));
+
+  // When the app's service worker registration settles, so that a test can wait for it. The caller
+  // gets a promise of its own that settles the same way: left unhandled, it is reported as the
+  // original would be.
+  const container = globalThis.ServiceWorkerContainer?.prototype;
+  const register = container?.register;
+  if (register) {
+    container.register = function (...args) {
+      const registration = register.apply(this, args);
+      return new Promise((resolve, reject) => {
+        registration.then(
+          (value) => {
+            add('sw-register', 'registered');
+            resolve(value);
+          },
+          (error) => {
+            add('sw-register', `failed: ${describe(error)}`);
+            reject(error);
+          },
+        );
+      });
+    };
+  }
+
+  window.__probe = { records, mark: (text) => add('mark', text) };
+}
