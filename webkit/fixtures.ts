@@ -8,12 +8,21 @@ export { expect };
 
 const probe = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
 
+export interface ProbeSettings {
+  /** 'block': the app's service worker is never registered, as on a first visit before it is. */
+  readonly serviceWorkers?: 'allow' | 'block';
+}
+
 /** A test host over the built app, with the probe in its pages. */
-export function probedHost(root = 'dist'): StaticHost {
-  return new StaticHost(root, { probe });
+export function probedHost(root = 'dist', settings: ProbeSettings = {}): StaticHost {
+  return new StaticHost(root, {
+    probe: `globalThis.__probeSettings = ${JSON.stringify(settings)};\n${probe}`,
+  });
 }
 
 interface Fixtures {
+  /** Whether the app's service worker may be registered; a file or suite overrides it. */
+  serviceWorkers: 'allow' | 'block';
   /** The served build; a test sets its faults before it opens a page. */
   host: StaticHost;
   /** The app in WebKit. The test fails if the page had an uncaught error or an unhandled rejection. */
@@ -30,9 +39,9 @@ export const test = base.extend<Fixtures & { rig: Rig }>({
     },
     { scope: 'file' },
   ],
-  // biome-ignore lint/correctness/noEmptyPattern: as above.
-  host: async ({}, use) => {
-    const host = probedHost();
+  serviceWorkers: 'allow',
+  host: async ({ serviceWorkers }, use) => {
+    const host = probedHost('dist', { serviceWorkers });
     await use(host);
     await host.stop();
   },

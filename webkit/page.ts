@@ -154,10 +154,8 @@ export class WebKitPage {
   private async failureShot(what: string): Promise<string> {
     try {
       mkdirSync(failures, { recursive: true });
-      const file = join(
-        failures,
-        `${this.testName}-${what}`.replace(/[^\w.-]+/g, '_').slice(0, 150) + '.png',
-      );
+      const stem = `${this.testName}-${what}`.replace(/[^\w.-]+/g, '_').slice(0, 150);
+      const file = join(failures, `${stem}.png`);
       writeFileSync(file, Buffer.from(await this.driver.takeScreenshot(), 'base64'));
       return ` (screenshot: ${file})`;
     } catch {

@@ -43,10 +43,16 @@
 
   // When the app's service worker registration settles, so that a test can wait for it. The caller
   // gets a promise of its own that settles the same way: left unhandled, it is reported as the
-  // original would be.
+  // original would be. A test of a first visit blocks the worker instead: it is never registered.
+  const settings = globalThis.__probeSettings ?? {};
   const container = globalThis.ServiceWorkerContainer?.prototype;
   const register = container?.register;
-  if (register) {
+  if (register && settings.serviceWorkers === 'block') {
+    container.register = () => {
+      add('sw-register', 'blocked');
+      return new Promise(() => {});
+    };
+  } else if (register) {
     container.register = function (...args) {
       const registration = register.apply(this, args);
       return new Promise((resolve, reject) => {
