@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test as base, expect } from 'vitest';
 import { StaticHost } from '../e2e/staticServer';
 import { WebKitPage } from './page';
-import { portrait, Rig } from './rig';
+import { portrait, Rig, type Screen } from './rig';
 
 export { expect };
 
@@ -29,11 +29,20 @@ interface Fixtures {
   page: WebKitPage;
 }
 
-export const test = base.extend<Fixtures & { rig: Rig }>({
+interface FileFixtures {
+  /** The display's size, which the browser's window fills; a file overrides it. */
+  screen: Screen;
+  /** Whether the browser asks pages for reduced motion (the app then runs no animation). */
+  reducedMotion: boolean;
+  rig: Rig;
+}
+
+export const test = base.extend<Fixtures & FileFixtures>({
+  screen: [portrait, { scope: 'file' }],
+  reducedMotion: [false, { scope: 'file' }],
   rig: [
-    // biome-ignore lint/correctness/noEmptyPattern: Vitest reads what a fixture needs from this pattern.
-    async ({}, use) => {
-      const rig = await Rig.start(portrait);
+    async ({ screen, reducedMotion }, use) => {
+      const rig = await Rig.start(screen, { reducedMotion });
       await use(rig);
       await rig.stop();
     },

@@ -88,7 +88,7 @@ test('the main journey: welcome, home, tabs, hearts, details, rate prompt, guide
       (at: number) => document.querySelectorAll('.nav-page:not([inert]) main [aria-label="Favourite"]')[at],
       place,
     );
-    await heart.click();
+    await page.tapElement(heart);
     await page.until(`heart ${place} pressed`, async () => (await pressed(page, place)) === 'true');
   }
   expect(await pressed(page, 1)).toBe('false');
@@ -123,6 +123,9 @@ test('the main journey: welcome, home, tabs, hearts, details, rate prompt, guide
     );
   expect(await expanded()).toEqual(['false', 'false', 'false']);
   await page.tap('button', names.guidePanels[0]);
+  await page.until('the first panel open', async () => (await expanded()).join() === 'true,false,false');
+  // The panel opens over a moment, and the rows below it move: the next tap waits until they rest.
+  await page.atRest();
   await page.tap('button', names.guidePanels[2]);
   await page.until('two panels open', async () => (await expanded()).join() === 'true,false,true');
   await page.until("the first panel's text to show", () =>

@@ -196,6 +196,20 @@ export class WebKitPage {
     await this.until('the page change to end', () => this.run(noPageChange));
   }
 
+  /**
+   * Waits until no page change is under way and every short timer set so far has fired: what a tap
+   * started, such as an ad request answered a moment later, has then happened.
+   */
+  async quiet(): Promise<void> {
+    await this.settled();
+    const { serial } = await this.run<{ serial: number }>('return window.__probe.timers()');
+    await this.until('the timers set so far to fire', async () => {
+      const { pending } = await this.run<{ pending: number[] }>('return window.__probe.timers()');
+      return pending.every((order) => order > serial);
+    });
+    await this.settled();
+  }
+
   /** Waits until nothing moves on the page. */
   async atRest(): Promise<void> {
     await this.until('the page to come to rest', () => this.run(pageAtRest));
@@ -207,9 +221,31 @@ export class WebKitPage {
    */
   async tap(role: Role, name: string): Promise<void> {
     await this.settled();
-    const element = await this.see(role, name);
+    await this.until(`${role} "${name}" to take a tap`, async () => {
+      const element = await this.find(role, name);
+      return element !== undefined && (await this.tapped(element));
+    });
+  }
+
+  /** Taps an element found some other way, as `tap` does. */
+  async tapElement(element: WebElement): Promise<void> {
+    await this.settled();
+    await this.until('the element to take a tap', () => this.tapped(element));
+  }
+
+  /**
+   * One tap, or false where the element could not take it (it was covered, or not yet laid out where
+   * it can be tapped); then no tap was made, and it is tried again.
+   */
+  private async tapped(element: WebElement): Promise<boolean> {
     await this.bringIntoView(element);
-    await element.click();
+    try {
+      await element.click();
+      return true;
+    } catch (error) {
+      if (error instanceof Error && /NotInteractable|ClickIntercepted/.test(error.name)) return false;
+      throw error;
+    }
   }
 
   /**
@@ -286,6 +322,16 @@ export class WebKitPage {
 
   async windows(): Promise<number> {
     return (await this.driver.getAllWindowHandles()).length;
+  }
+
+  /**
+   * Waits until the page has been rendered twice more: WebKit's screenshot is the last frame it drew,
+   * which can be older than the page's state.
+   */
+  async painted(): Promise<void> {
+    await this.runAsync(
+      'const done = arguments[arguments.length - 1]; requestAnimationFrame(() => requestAnimationFrame(() => done(true)));',
+    );
   }
 
   async screenshot(file: string): Promise<void> {
