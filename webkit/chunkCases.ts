@@ -64,4 +64,4 @@ export const chunks: readonly Chunk[] = [
   },
 ];
 
-export const chunkPath = (file: string) => new RegExp(`^/assets/${file}-[\\w-]+\\.js$`);
+export const chunkPath = (file: string) => new RegExp(`^/assets/${file}-[\\w-]+\\.js(\\?.*)?$`);

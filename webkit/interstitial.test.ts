@@ -15,7 +15,7 @@ for (const chunk of ['InterstitialLayer', 'sampleInterstitial']) {
     page,
     host,
   }) => {
-    const path = new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`);
+    const path = new RegExp(`^/assets/${chunk}-[\\w-]+\\.js(\\?.*)?$`);
     host.fail({ path, fault: { kind: 'reset' } });
     await page.start();
     // The page's load fetches the simulation: that fetch has failed before the ad is due.

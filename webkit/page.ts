@@ -51,10 +51,10 @@ function findAll(role: string, name: string): Element[] {
 
 function firstFound(role: string, name: string): Element | null {
   // findAll's source is sent along with this one's.
-  return (window as unknown as { findAll: typeof findAll }).findAll(role, name)[0] ?? null;
+  return (window as unknown as { __findAll: typeof findAll }).__findAll(role, name)[0] ?? null;
 }
 
-const finder = `window.findAll = ${findAll.toString()};`;
+const finder = `window.__findAll = ${findAll.toString()};`;
 
 function readProbe(): ProbeRecord[] {
   const probe = (window as unknown as { __probe?: { records: ProbeRecord[] } }).__probe;
@@ -64,6 +64,23 @@ function readProbe(): ProbeRecord[] {
   } catch {
     return [];
   }
+}
+
+/**
+ * Runs in the page: no page change is under way and nothing moves, bar an endless animation (a
+ * spinner). WebKit can leave an entering page at its starting place after the change has ended, so a
+ * tap waits for this, as a person waits for the page to stand still.
+ */
+function motionless(): boolean {
+  return (
+    !document.querySelector('.nav-stack[data-changing]') &&
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      )
+  );
 }
 
 const consoleKinds = new Set(['log', 'info', 'warn', 'error', 'debug']);
@@ -175,7 +192,7 @@ export class WebKitPage {
 
   async count(role: Role, name: string): Promise<number> {
     return this.run<number>(
-      `${finder} return window.findAll(arguments[0], arguments[1]).length;`,
+      `${finder} return window.__findAll(arguments[0], arguments[1]).length;`,
       role,
       name,
     );
@@ -216,11 +233,11 @@ export class WebKitPage {
   }
 
   /**
-   * Taps a control once no page change is under way, as a person waits for a page to come in. A
-   * WebDriver click is the browser's own input: the page sees a trusted user gesture.
+   * Taps a control once the page stands still, as a person waits for a page to come in. A WebDriver
+   * click is the browser's own input: the page sees a trusted user gesture.
    */
   async tap(role: Role, name: string): Promise<void> {
-    await this.settled();
+    await this.until('the page to stand still', () => this.run(motionless));
     await this.until(`${role} "${name}" to take a tap`, async () => {
       const element = await this.find(role, name);
       return element !== undefined && (await this.tapped(element));
@@ -229,7 +246,7 @@ export class WebKitPage {
 
   /** Taps an element found some other way, as `tap` does. */
   async tapElement(element: WebElement): Promise<void> {
-    await this.settled();
+    await this.until('the page to stand still', () => this.run(motionless));
     await this.until('the element to take a tap', () => this.tapped(element));
   }
 

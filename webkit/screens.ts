@@ -103,7 +103,10 @@ const pages: readonly [string, (page: WebKitPage) => Promise<unknown>][] = [
   [
     'a page whose code did not load',
     async (page) => {
-      page.host.fail({ path: /^\/assets\/GuideScreen-[\w-]+\.js$/, fault: { kind: 'status', status: 503 } });
+      page.host.fail({
+        path: /^\/assets\/GuideScreen-[\w-]+\.js(\?.*)?$/,
+        fault: { kind: 'status', status: 503 },
+      });
       await page.openHome();
       await page.tap('button', names.guide);
       await page.see('heading', names.loadFailure);
