@@ -163,8 +163,12 @@ export class WebKitPage {
       await new Promise((next) => setTimeout(next, 50));
     }
     const shot = await this.failureShot(what);
+    const taps = await this.records().then(
+      (records) => records.filter((record) => record.kind === 'click').map((record) => record.text),
+      () => [],
+    );
     throw new Error(
-      `Waited ${timeoutMs} ms for ${what}; last: ${last instanceof Error ? last.message : String(last)}${shot}`,
+      `Waited ${timeoutMs} ms for ${what}; last: ${last instanceof Error ? last.message : String(last)}${shot}; clicks the page saw: ${taps.join(', ') || 'none'}`,
     );
   }
 

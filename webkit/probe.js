@@ -38,6 +38,22 @@
       original.apply(console, args);
     };
   }
+  // Where each click landed, and whether a page change was under way then: a tap that did nothing
+  // can then be told from a tap that never came.
+  addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const named = target?.closest('[aria-label], button, a');
+      const name = named?.getAttribute('aria-label') ?? named?.textContent?.trim().slice(0, 40) ?? '';
+      const changing = document.querySelector('.nav-stack[data-changing]') !== null;
+      add(
+        'click',
+        `${target?.tagName.toLowerCase() ?? '?'} "${name}"${changing ? ' during a page change' : ''}`,
+      );
+    },
+    true,
+  );
   addEventListener('error', (event) => add('pageerror', describe(event.error ?? event.message)));
   addEventListener('unhandledrejection', (event) => add('rejection', describe(event.reason)));
 
