@@ -1,6 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { appHasStarted, noPageChange, pageAtRest } from './shared';
 
 export { expect };
+export { type AdEvent, type AdSource, adEvents, titles } from './shared';
 
 interface Fixtures {
   /** Every console line the page writes, in order. */
@@ -48,19 +50,8 @@ export const test = base.extend<Fixtures>({
  * the screen and sized the page's box (or has already left the welcome page).
  */
 export function appStarted(page: Page) {
-  return page.waitForFunction(
-    () =>
-      document.querySelector('.welcome-box[style]') !== null ||
-      document.querySelector('.welcome-box') === null,
-  );
+  return page.waitForFunction(appHasStarted);
 }
-
-/** The catalogue's titles, in catalogue order. */
-export const titles = [
-  'The Fancy Modern Mansion mcpe addon',
-  'Pink mansion minecraft map',
-  'French mansion map',
-] as const;
 
 /** A button by its whole accessible name. */
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -90,7 +81,7 @@ export async function enterHome(page: Page) {
  * that taps right after opening a page waits for this first.
  */
 export function pageChanged(page: Page) {
-  return page.waitForFunction(() => !document.querySelector('.nav-stack[data-changing]'));
+  return page.waitForFunction(noPageChange);
 }
 
 /** Opens the app at `url` and goes on to the home page. */
@@ -101,52 +92,5 @@ export async function openHome(page: Page, url = './') {
 
 /** Settles once no animation or transition runs: pages have risen into place, dialogs faded in or out. */
 export function atRest(page: Page) {
-  return page.waitForFunction(
-    () =>
-      !document.querySelector('.nav-stack[data-changing]') &&
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
-const adPrefixes = ['Banner Ad: ', 'Native Ad: ', '>> FAN > Interstitial Ad: '] as const;
-
-export type AdSource = 'banner' | 'native' | 'interstitial';
-
-/** One ad event as the console shows it: its common line and the lines written right after it. */
-export interface AdEvent {
-  readonly source: AdSource;
-  /** The kind's name in capitals, as in "LOADED". */
-  readonly kind: string;
-  /** The event's arguments as written after the separator. */
-  readonly args: string;
-  readonly lines: readonly string[];
-}
-
-const sources: Readonly<Record<(typeof adPrefixes)[number], AdSource>> = {
-  'Banner Ad: ': 'banner',
-  'Native Ad: ': 'native',
-  '>> FAN > Interstitial Ad: ': 'interstitial',
-};
-
-/**
- * Groups console lines into ad events. A line that starts with no ad prefix belongs to the event above
- * it, so a label line that should not be there shows up in that event's `lines`.
- */
-export function adEvents(lines: readonly string[]): AdEvent[] {
-  const events: { source: AdSource; kind: string; args: string; lines: string[] }[] = [];
-  for (const line of lines) {
-    const prefix = adPrefixes.find((candidate) => line.startsWith(candidate));
-    if (prefix) {
-      const match = /^\w+\.([A-Z_]+) --> {1,2}(.*)$/.exec(line.slice(prefix.length));
-      events.push({
-        source: sources[prefix],
-        kind: match?.[1] ?? '?',
-        args: match?.[2] ?? '',
-        lines: [line],
-      });
-    } else {
-      events.at(-1)?.lines.push(line);
-    }
-  }
-  return events;
+  return page.waitForFunction(pageAtRest);
 }

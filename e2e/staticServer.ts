@@ -76,13 +76,26 @@ interface ActiveRule extends FaultRule {
   used: number;
 }
 
+/** Where a test's probe is served from; the path is no file of the app. */
+export const probePath = '/__probe.js';
+
+export interface HostOptions {
+  /**
+   * A script the host serves at `probePath` and names first in the head of every index.html it
+   * answers with, so that it runs before the app: for a driver that cannot read the page's console or
+   * errors itself. Faults never touch it.
+   */
+  readonly probe?: string;
+}
+
 /**
  * A static host over one folder, which `deploy` swaps for another, as a host does on a release: a
  * file that is not in the new folder is gone. Paths without a file extension get index.html; a
  * missing file is a 404. Nothing is cached by the browser, so what is served is what the folder has.
  *
  * `fail` makes chosen paths go wrong (see `Fault`), `slow` puts every answer behind a slow link, and
- * `requests` tells what was asked for, so a test can see that a retry went out.
+ * `requests` tells what was asked for, so a test can see that a retry went out. With a `probe`, every
+ * index.html it answers with names that script first (see `HostOptions`).
  */
 export class StaticHost {
   private server: Server | undefined;
@@ -93,7 +106,10 @@ export class StaticHost {
   /** Every request's path and query, in order. */
   readonly requests: string[] = [];
 
-  constructor(root: string) {
+  constructor(
+    root: string,
+    private readonly options: HostOptions = {},
+  ) {
     this.root = resolve(root);
   }
 
@@ -138,6 +154,13 @@ export class StaticHost {
     return extname(path) === '' ? join(root, 'index.html') : undefined;
   }
 
+  /** A file's body, with the probe named first in the head of an index.html. */
+  private read(file: string): Buffer {
+    const body = readFileSync(file);
+    if (this.options.probe === undefined || !file.endsWith('index.html')) return body;
+    return Buffer.from(body.toString('utf8').replace('<head>', `<head><script src="${probePath}"></script>`));
+  }
+
   private async send(response: ServerResponse, status: number, type: string, body: Buffer, cut = false) {
     const link = this.link;
     if (link) await new Promise((done) => setTimeout(done, link.latencyMs));
@@ -160,6 +183,10 @@ export class StaticHost {
   private async answer(request: IncomingMessage, response: ServerResponse) {
     const url = new URL(request.url ?? '/', 'http://host');
     const path = decodeURIComponent(url.pathname);
+    if (this.options.probe !== undefined && path === probePath) {
+      await this.send(response, 200, types['.js'] ?? 'text/javascript', Buffer.from(this.options.probe));
+      return;
+    }
     this.requests.push(`${url.pathname}${url.search}`);
     const rule = this.rules.find(
       (candidate) =>
@@ -193,7 +220,7 @@ export class StaticHost {
 
     if (fault?.kind === 'html') {
       const type = types[extname(path)] ?? types['.html'] ?? 'text/html';
-      await this.send(response, 200, type, readFileSync(join(this.root, 'index.html')));
+      await this.send(response, 200, type, this.read(join(this.root, 'index.html')));
       return;
     }
     const elsewhere = fault?.kind === 'from' || fault?.kind === 'stale';
@@ -210,7 +237,7 @@ export class StaticHost {
     }
     const type =
       fault?.kind === 'type' ? fault.contentType : (types[extname(file)] ?? 'application/octet-stream');
-    await this.send(response, 200, type, readFileSync(file), fault?.kind === 'truncate');
+    await this.send(response, 200, type, this.read(file), fault?.kind === 'truncate');
   }
 
   async start(): Promise<string> {

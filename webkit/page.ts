@@ -1,0 +1,366 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { appHasStarted, names, noPageChange, pageAtRest } from '../e2e/shared';
+import type { StaticHost } from '../e2e/staticServer';
+import type { Rig, SessionOptions } from './rig';
+
+export type Role = 'button' | 'heading' | 'dialog' | 'region' | 'text';
+
+/** One line the probe kept: a console line by its level, an uncaught error, a rejection, a mark. */
+export interface ProbeRecord {
+  readonly kind: string;
+  readonly text: string;
+}
+
+/**
+ * Runs in the page: the elements of a role whose accessible name (or, for 'text', whose text) is
+ * `name`, that a person can reach: laid out, visible, not inside an inert or hidden part.
+ */
+function findAll(role: string, name: string): Element[] {
+  const selectors: { [role: string]: string } = {
+    button: 'button, [role="button"], a[href]',
+    heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
+    dialog: '[role="dialog"], dialog[open]',
+    region: 'section[aria-label], section[aria-labelledby], [role="region"]',
+    text: 'body *',
+  };
+  const flat = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+  const nameOf = (element: Element) => {
+    if (role === 'text') return flat(element.textContent);
+    const label = element.getAttribute('aria-label');
+    if (label) return flat(label);
+    const by = element.getAttribute('aria-labelledby');
+    if (by)
+      return flat(
+        by
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' '),
+      );
+    return flat(element.textContent);
+  };
+  const reachable = (element: Element) =>
+    element.getClientRects().length > 0 &&
+    getComputedStyle(element).visibility !== 'hidden' &&
+    !element.closest('[inert], [aria-hidden="true"]');
+  return [...document.querySelectorAll(selectors[role] ?? role)].filter(
+    (element) => reachable(element) && flat(nameOf(element)) === name,
+  );
+}
+
+function firstFound(role: string, name: string): Element | null {
+  // findAll's source is sent along with this one's.
+  return (window as unknown as { __findAll: typeof findAll }).__findAll(role, name)[0] ?? null;
+}
+
+const finder = `window.__findAll = ${findAll.toString()};`;
+
+function readProbe(): ProbeRecord[] {
+  const probe = (window as unknown as { __probe?: { records: ProbeRecord[] } }).__probe;
+  if (probe) return probe.records;
+  try {
+    return JSON.parse(sessionStorage.getItem('__probe') ?? '[]');
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Runs in the page: no page change is under way and nothing moves, bar an endless animation (a
+ * spinner). WebKit can leave an entering page at its starting place after the change has ended, so a
+ * tap waits for this, as a person waits for the page to stand still.
+ */
+function motionless(): boolean {
+  return (
+    !document.querySelector('.nav-stack[data-changing]') &&
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      )
+  );
+}
+
+const consoleKinds = new Set(['log', 'info', 'warn', 'error', 'debug']);
+
+const failures = join('test-results', 'webkit-failures');
+
+/**
+ * The app in a WebKitGTK session, as a person uses it: by what they see and tap. Every wait is a wait
+ * on the page's state, polled until a deadline.
+ */
+export class WebKitPage {
+  private session: WebDriver | undefined;
+
+  constructor(
+    private readonly rig: Rig,
+    readonly host: StaticHost,
+    readonly origin: string,
+    private readonly testName: string,
+  ) {}
+
+  get driver(): WebDriver {
+    if (!this.session) throw new Error('no page is open yet: call open() first');
+    return this.session;
+  }
+
+  /** What the browser asked of hosts other than the test host. */
+  get outside(): readonly string[] {
+    return this.rig.outside;
+  }
+
+  /** Opens `path` of the test host, in a new session the first time. */
+  async open(path = '/', options: SessionOptions = {}): Promise<void> {
+    this.session ??= await this.rig.newSession(options);
+    await this.driver.get(new URL(path, this.origin).href);
+  }
+
+  /** Opens the app and waits until it has taken over the static welcome page. */
+  async start(path = '/'): Promise<void> {
+    await this.open(path);
+    await this.until('the app to start', () => this.run(appHasStarted));
+  }
+
+  /** Opens the app and goes on to the home page. */
+  async openHome(path = '/'): Promise<void> {
+    await this.start(path);
+    await this.enterHome();
+  }
+
+  async enterHome(): Promise<void> {
+    await this.tap('button', names.welcome);
+    await this.see('heading', names.homeHeading);
+    await this.settled();
+  }
+
+  run<T = unknown>(script: ((...args: never[]) => unknown) | string, ...args: unknown[]): Promise<T> {
+    return this.driver.executeScript<T>(script as string, ...args);
+  }
+
+  /** Runs a script that ends by calling its last argument with the result, as for a promise. */
+  runAsync<T>(script: string, ...args: unknown[]): Promise<T> {
+    return this.driver.executeAsyncScript<T>(script, ...args);
+  }
+
+  /**
+   * Polls `check` until it gives something other than false, null or undefined, and returns that. On
+   * the deadline the test fails with what it waited for, and a screenshot of where the page was.
+   */
+  async until<T>(what: string, check: () => Promise<T>, timeoutMs = 20_000): Promise<NonNullable<T>> {
+    const deadline = Date.now() + timeoutMs;
+    let last: unknown;
+    for (;;) {
+      try {
+        const value = await check();
+        if (value !== false && value !== null && value !== undefined) return value as NonNullable<T>;
+        last = value;
+      } catch (error) {
+        last = error;
+      }
+      if (Date.now() > deadline) break;
+      await new Promise((next) => setTimeout(next, 50));
+    }
+    const shot = await this.failureShot(what);
+    const taps = await this.records().then(
+      (records) => records.filter((record) => record.kind === 'click').map((record) => record.text),
+      () => [],
+    );
+    throw new Error(
+      `Waited ${timeoutMs} ms for ${what}; last: ${last instanceof Error ? last.message : String(last)}${shot}; clicks the page saw: ${taps.join(', ') || 'none'}`,
+    );
+  }
+
+  private async failureShot(what: string): Promise<string> {
+    try {
+      mkdirSync(failures, { recursive: true });
+      const stem = `${this.testName}-${what}`.replace(/[^\w.-]+/g, '_').slice(0, 150);
+      const file = join(failures, `${stem}.png`);
+      writeFileSync(file, Buffer.from(await this.driver.takeScreenshot(), 'base64'));
+      return ` (screenshot: ${file})`;
+    } catch {
+      return '';
+    }
+  }
+
+  /** The first reachable element of the role and name, or undefined. */
+  async find(role: Role, name: string): Promise<WebElement | undefined> {
+    const found = await this.run<WebElement | null>(
+      `${finder} return (${firstFound.toString()})(arguments[0], arguments[1]);`,
+      role,
+      name,
+    );
+    return found ?? undefined;
+  }
+
+  async count(role: Role, name: string): Promise<number> {
+    return this.run<number>(
+      `${finder} return window.__findAll(arguments[0], arguments[1]).length;`,
+      role,
+      name,
+    );
+  }
+
+  /** Waits until an element of the role and name is there to see. */
+  see(role: Role, name: string, timeoutMs?: number): Promise<WebElement> {
+    return this.until(`${role} "${name}" to show`, () => this.find(role, name), timeoutMs);
+  }
+
+  /** Waits until no element of the role and name is there to see. */
+  async gone(role: Role, name: string): Promise<void> {
+    await this.until(`${role} "${name}" to go`, async () => (await this.count(role, name)) === 0);
+  }
+
+  /** Waits until no page change is under way. */
+  async settled(): Promise<void> {
+    await this.until('the page change to end', () => this.run(noPageChange));
+  }
+
+  /**
+   * Waits until no page change is under way and every short timer set so far has fired: what a tap
+   * started, such as an ad request answered a moment later, has then happened.
+   */
+  async quiet(): Promise<void> {
+    await this.settled();
+    const { serial } = await this.run<{ serial: number }>('return window.__probe.timers()');
+    await this.until('the timers set so far to fire', async () => {
+      const { pending } = await this.run<{ pending: number[] }>('return window.__probe.timers()');
+      return pending.every((order) => order > serial);
+    });
+    await this.settled();
+  }
+
+  /** Waits until nothing moves on the page. */
+  async atRest(): Promise<void> {
+    await this.until('the page to come to rest', () => this.run(pageAtRest));
+  }
+
+  /**
+   * Taps a control once the page stands still, as a person waits for a page to come in. A WebDriver
+   * click is the browser's own input: the page sees a trusted user gesture.
+   */
+  async tap(role: Role, name: string): Promise<void> {
+    await this.until('the page to stand still', () => this.run(motionless));
+    await this.until(`${role} "${name}" to take a tap`, async () => {
+      const element = await this.find(role, name);
+      return element !== undefined && (await this.tapped(element));
+    });
+  }
+
+  /** Taps an element found some other way, as `tap` does. */
+  async tapElement(element: WebElement): Promise<void> {
+    await this.until('the page to stand still', () => this.run(motionless));
+    await this.until('the element to take a tap', () => this.tapped(element));
+  }
+
+  /**
+   * One tap, or false where the element could not take it (it was covered, or not yet laid out where
+   * it can be tapped); then no tap was made, and it is tried again.
+   */
+  private async tapped(element: WebElement): Promise<boolean> {
+    await this.bringIntoView(element);
+    try {
+      await element.click();
+      return true;
+    } catch (error) {
+      if (error instanceof Error && /NotInteractable|ClickIntercepted/.test(error.name)) return false;
+      throw error;
+    }
+  }
+
+  /**
+   * Scrolls the element to the middle of its scrolling box, as a thumb would before tapping it:
+   * WebKit's driver does not scroll a box inside the page, only the page. Done once it stands still.
+   */
+  async bringIntoView(element: WebElement): Promise<void> {
+    await this.run(
+      (target: Element) => target.scrollIntoView({ block: 'center', inline: 'center' }),
+      element,
+    );
+    let last = '';
+    await this.until('the element to stand still', async () => {
+      const now = JSON.stringify(
+        await this.run((target: Element) => target.getBoundingClientRect(), element),
+      );
+      const still = now === last;
+      last = now;
+      return still;
+    });
+  }
+
+  /** Two presses on the element's centre, `gapMs` apart, in one go of the driver's input. */
+  async doubleTap(element: WebElement, gapMs: number): Promise<void> {
+    const actions = this.driver.actions({ async: true }).move({ origin: element }).press().release();
+    if (gapMs > 0) actions.pause(gapMs);
+    await actions.press().release().perform();
+  }
+
+  /** Presses at a point of the viewport. */
+  async tapAt(x: number, y: number): Promise<void> {
+    await this.driver
+      .actions({ async: true })
+      .move({ origin: Origin.VIEWPORT, x: Math.round(x), y: Math.round(y) })
+      .press()
+      .release()
+      .perform();
+  }
+
+  async attribute(role: Role, name: string, attribute: string): Promise<string | null> {
+    return (await this.see(role, name)).getAttribute(attribute);
+  }
+
+  /** Everything the probe kept since the session's first page, in order. */
+  async records(): Promise<ProbeRecord[]> {
+    if (!this.session) return [];
+    return this.run(readProbe);
+  }
+
+  async consoleLines(): Promise<string[]> {
+    return (await this.records()).filter((record) => consoleKinds.has(record.kind)).map((r) => r.text);
+  }
+
+  /** Uncaught errors and unhandled rejections, as "pageerror: …" or "rejection: …". */
+  async pageErrors(): Promise<string[]> {
+    return (await this.records())
+      .filter((record) => record.kind === 'pageerror' || record.kind === 'rejection')
+      .map((record) => `${record.kind}: ${record.text}`);
+  }
+
+  /** Writes a line among the probe's records, so that a test can tell what came before and after it. */
+  async mark(text: string): Promise<void> {
+    await this.run('window.__probe.mark(arguments[0])', text);
+  }
+
+  /** The system back: the browser's own history step. */
+  async back(): Promise<void> {
+    await this.driver.navigate().back();
+  }
+
+  async reload(): Promise<void> {
+    await this.driver.navigate().refresh();
+  }
+
+  async windows(): Promise<number> {
+    return (await this.driver.getAllWindowHandles()).length;
+  }
+
+  /**
+   * Waits until the page has been rendered twice more: WebKit's screenshot is the last frame it drew,
+   * which can be older than the page's state.
+   */
+  async painted(): Promise<void> {
+    await this.runAsync(
+      'const done = arguments[arguments.length - 1]; requestAnimationFrame(() => requestAnimationFrame(() => done(true)));',
+    );
+  }
+
+  async screenshot(file: string): Promise<void> {
+    writeFileSync(file, Buffer.from(await this.driver.takeScreenshot(), 'base64'));
+  }
+
+  async close(): Promise<void> {
+    this.session = undefined;
+    await this.rig.endSession();
+  }
+}

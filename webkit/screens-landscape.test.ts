@@ -1,0 +1,4 @@
+import { landscape } from './rig';
+import { shootEveryPage } from './screens';
+
+shootEveryPage('landscape', landscape);

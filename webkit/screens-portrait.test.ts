@@ -1,0 +1,4 @@
+import { portrait } from './rig';
+import { shootEveryPage } from './screens';
+
+shootEveryPage('portrait', portrait);
