@@ -2,16 +2,22 @@ import { adEvents, names, titles } from '../e2e/shared';
 import { expect, test } from './fixtures';
 import type { WebKitPage } from './page';
 
-// The interstitial whose code cannot be fetched: the request must end as an ERROR event, with its
-// error lines, and no impression may be logged for an ad nobody saw.
+// The interstitial whose code cannot be fetched. Without the layer that draws it, the loaded ad cannot be
+// shown: its show ends as an ERROR event, with its error lines. Without the simulation itself, no request
+// is made at all (a false answer). Either way no impression is logged for an ad nobody saw.
 
 const interstitialEvents = async (page: WebKitPage) =>
   adEvents(await page.consoleLines()).filter((event) => event.source === 'interstitial');
 
 test.override({ serviceWorkers: 'block' });
 
-for (const chunk of ['InterstitialLayer', 'sampleInterstitial']) {
-  test(`${chunk} cannot be fetched: the due interstitial is an ERROR, with no DISPLAYED or LOGGING_IMPRESSION line`, async ({
+const cases = [
+  { chunk: 'InterstitialLayer', outcome: 'an ERROR', kinds: ['LOADED', 'ERROR'] },
+  { chunk: 'sampleInterstitial', outcome: 'not requested', kinds: [] },
+] as const;
+
+for (const { chunk, outcome, kinds } of cases) {
+  test(`${chunk} cannot be fetched: the due interstitial is ${outcome}, with no DISPLAYED or LOGGING_IMPRESSION line`, async ({
     page,
     host,
   }) => {
@@ -28,22 +34,23 @@ for (const chunk of ['InterstitialLayer', 'sampleInterstitial']) {
     await page.see('heading', names.homeHeading);
     await page.tap('button', titles[2]);
     await page.see('heading', titles[2]);
-    // The fourth counted tap's details page asks for an interstitial; its answer is an event.
-    const events = await page.until('the interstitial request to end', async () => {
-      const found = await interstitialEvents(page);
-      return found.some((event) => ['ERROR', 'DISPLAYED', 'LOGGING_IMPRESSION'].includes(event.kind))
-        ? found
-        : undefined;
-    });
+    // The fourth counted tap's details page asks for an interstitial. Without the layer its answer is
+    // an event; without the simulation, the request fetches its code again, three times, and gives up.
+    const asked = host.count(path);
+    await page.until('the interstitial request to end', async () =>
+      kinds.length > 0
+        ? (await interstitialEvents(page)).length >= kinds.length
+        : host.count(path) >= asked + 3,
+    );
     await page.quiet();
     const all = await interstitialEvents(page);
-    expect(all.map((event) => event.kind)).not.toContain('DISPLAYED');
-    expect(all.map((event) => event.kind)).not.toContain('LOGGING_IMPRESSION');
-    const error = events.find((event) => event.kind === 'ERROR');
-    expect(error?.lines).toEqual([
-      `>> FAN > Interstitial Ad: InterstitialAdResult.ERROR --> ${error?.args}`,
-      `Error: ${error?.args}`,
-    ]);
+    expect(all.map((event) => event.kind)).toEqual(kinds);
+    const error = all.find((event) => event.kind === 'ERROR');
+    if (error)
+      expect(error.lines).toEqual([
+        `>> FAN > Interstitial Ad: InterstitialAdResult.ERROR --> ${error.args}`,
+        `Error: ${error.args}`,
+      ]);
     expect(await page.count('dialog', names.interstitial)).toBe(0);
     await page.see('heading', titles[2]);
   });
