@@ -69,7 +69,7 @@ test.describe('on its side and on short screens, every control can be reached an
       await reachAndTap(page, title);
       await reachAndTap(page, button(page, 'Favourite'));
       await expect(button(page, 'Favourite')).toHaveAttribute('aria-pressed', 'true');
-      await reachAndTap(page, page.getByText('Decription', { exact: true }));
+      await reachAndTap(page, page.getByText('Decription', { exact: true }).filter({ visible: true }));
       await reachAndTap(page, button(page, 'Download'));
       const prompt = page.getByRole('dialog', { name: 'Rate App' });
       await expect(prompt).toBeVisible();
@@ -162,7 +162,7 @@ const texts: Text[] = [
     what: 'the details heading',
     open: async (page) => {
       await openDetails(page);
-      return page.getByText('Decription', { exact: true });
+      return page.getByText('Decription', { exact: true }).filter({ visible: true });
     },
     px: 15,
   },
@@ -264,7 +264,7 @@ test.describe('at 200% text, boxes that hold text grow with it', () => {
         await openDetails(page);
         return [
           page.getByRole('heading', { name: titles[0] }),
-          page.getByText('Decription', { exact: true }),
+          page.getByText('Decription', { exact: true }).filter({ visible: true }),
           button(page, 'Download'),
         ];
       },
