@@ -1,18 +1,6 @@
-import { createServer } from 'node:net';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumFlags, findChromium } from './scripts/chromium.mjs';
-
-/** A port nothing listens on now, so a busy 4174 (another preview, another run) fails nothing. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
-}
+import { freePort } from './e2e/freePort';
 
 // The workers load this file again; they inherit the port the main process picked.
 process.env.VILLETTO_E2E_PORT ||= String(await freePort());

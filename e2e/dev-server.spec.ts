@@ -1,24 +1,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { buildInto, tempFolder } from './staticServer';
+import { freePort } from './freePort';
 
 // The development server, as `npm run dev` starts it, keeps working while builds run beside it: a
 // build's own servers must not touch what the development server has prepared.
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
-}
 
 // Where `vite` keeps the dependencies it has prepared for the browser, and their hashes.
 const devDeps = 'node_modules/.vite/deps/_metadata.json';

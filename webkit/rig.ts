@@ -1,11 +1,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
 import { Builder, type WebDriver } from 'selenium-webdriver';
 import { tempFolder } from '../e2e/staticServer';
 import { findWebKit } from '../scripts/webkit.mjs';
+import { freePort } from '../e2e/freePort';
 
 export interface Screen {
   readonly width: number;
@@ -49,17 +49,6 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, stdio: ('i
   started.add(child);
   child.once('exit', () => started.delete(child));
   return child;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
 }
 
 async function poll<T>(what: string, timeoutMs: number, check: () => Promise<T | undefined>): Promise<T> {
