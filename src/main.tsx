@@ -6,7 +6,7 @@ import { endEarlyTapWatch } from './earlyTap';
 import './base.css';
 import './fonts.css';
 import { watchForNewVersion } from './update/newVersionReady';
-import { registerServiceWorker } from './update/serviceWorker';
+import { afterLoad } from './utility/afterLoad';
 import { ChunkLoadError } from './utility/preloadable';
 import { Villetto } from './Villetto';
 
@@ -35,7 +35,16 @@ function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   watchForNewVersion();
-  registerServiceWorker();
+  // The worker is registered once the page has loaded, by code the first screen does not carry; a
+  // page whose copy of it cannot be fetched goes on without one, and the next load tries again. The
+  // development server has no worker to offer.
+  if (import.meta.env.PROD)
+    afterLoad(() => {
+      import('./update/serviceWorker').then(
+        (worker) => worker.registerServiceWorker(),
+        () => {},
+      );
+    });
   // index.html holds the welcome page's first render: the app takes over those elements rather than
   // drawing them again, so the screen the user already sees is not painted twice.
   endEarlyTapWatch();

@@ -2,19 +2,15 @@
 // It is registered here rather than by a generated script, so that a worker that cannot be fetched or
 // installed is handled: the app goes on without one, and the install is tried again.
 
-import { afterLoad } from '../utility/afterLoad';
-
 // A failed install (a file of the precache that did not arrive) is tried again, later each time.
 const installRetryMs = [5_000, 15_000, 60_000] as const;
 // An open tab looks for a new version this often, as well as each time it comes back to the front.
 export const updateCheckMs = 15 * 60_000;
 
-/** Registers the worker once the page has loaded, and keeps it looking for new versions. */
+/** Registers the worker, and keeps it looking for new versions. */
 export function registerServiceWorker(): void {
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  // The development server has no worker to offer.
-  if (!container || !import.meta.env.PROD) return;
-  afterLoad(() => void register(container, 0));
+  if (container) void register(container, 0);
 }
 
 async function register(container: ServiceWorkerContainer, failures: number): Promise<void> {
