@@ -260,6 +260,15 @@ export class WebKitPage {
    */
   private async tapped(element: WebElement): Promise<boolean> {
     await this.bringIntoView(element);
+    // WebKit's driver does not always tell when something else is under the element's centre (the
+    // tap guard of a page change, a page still settling): a person would see it and wait, so does this.
+    const hit = await this.run((target: Element) => {
+      if (document.querySelector('.nav-stack[data-changing]')) return false;
+      const box = target.getBoundingClientRect();
+      const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return under !== null && (under === target || target.contains(under));
+    }, element);
+    if (!hit) return false;
     try {
       await element.click();
       return true;
