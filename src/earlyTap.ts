@@ -1,5 +1,6 @@
-// public/early-tap.js watches the static welcome button until the app starts. The app ends that watch
-// as it starts, before it takes the button over, so one tap is never seen by both.
+// The first screen's own script (src/firstScreenScript.js) watches the static welcome button until the
+// app starts. The app ends that watch as it starts, before it takes the button over, so one tap is never
+// seen by both.
 
 let tapped: boolean | undefined;
 

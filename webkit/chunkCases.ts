@@ -16,7 +16,8 @@ export interface Chunk {
   readonly failurePage: boolean;
 }
 
-async function openDetailsTwice(page: WebKitPage) {
+/** Two details pages, with Back between: the fourth counted tap, which makes an interstitial due. */
+export async function openDetailsTwice(page: WebKitPage) {
   await page.tap('button', titles[1]);
   await page.see('heading', titles[1]);
   await page.tap('button', names.back);

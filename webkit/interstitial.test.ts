@@ -1,5 +1,6 @@
 import { adEvents, names, titles } from '../e2e/shared';
 import { expect, test } from './fixtures';
+import { openDetailsTwice } from './chunkCases';
 import type { WebKitPage } from './page';
 
 // The interstitial whose code cannot be fetched. Without the layer that draws it, the loaded ad cannot be
@@ -28,12 +29,7 @@ for (const { chunk, outcome, kinds } of cases) {
     await page.until(`${chunk} to be asked for`, async () => host.count(path) > 0);
 
     await page.enterHome();
-    await page.tap('button', titles[1]);
-    await page.see('heading', titles[1]);
-    await page.tap('button', names.back);
-    await page.see('heading', names.homeHeading);
-    await page.tap('button', titles[2]);
-    await page.see('heading', titles[2]);
+    await openDetailsTwice(page);
     // The fourth counted tap's details page asks for an interstitial. Without the layer its answer is
     // an event; without the simulation, the request fetches its code again, three times, and gives up.
     const asked = host.count(path);
