@@ -259,7 +259,7 @@ export class WebKitPage {
    * it can be tapped); then no tap was made, and it is tried again.
    */
   private async tapped(element: WebElement): Promise<boolean> {
-    await this.bringIntoView(element);
+    if (!(await this.broughtIntoView(element))) return false;
     // WebKit's driver does not always tell when something else is under the element's centre (the
     // tap guard of a page change, a page still settling): a person would see it and wait, so does this.
     const hit = await this.run((target: Element) => {
@@ -283,19 +283,22 @@ export class WebKitPage {
    * WebKit's driver does not scroll a box inside the page, only the page. Done once it stands still.
    */
   async bringIntoView(element: WebElement): Promise<void> {
-    await this.run(
-      (target: Element) => target.scrollIntoView({ block: 'center', inline: 'center' }),
-      element,
-    );
-    let last = '';
-    await this.until('the element to stand still', async () => {
-      const now = JSON.stringify(
-        await this.run((target: Element) => target.getBoundingClientRect(), element),
-      );
-      const still = now === last;
-      last = now;
-      return still;
-    });
+    await this.until('the element to stand still', () => this.broughtIntoView(element));
+  }
+
+  /**
+   * One try of `bringIntoView`: false while the element still moves. An element whose node React has
+   * since replaced throws, so that a caller that found it by role and name finds it again.
+   */
+  private async broughtIntoView(element: WebElement): Promise<boolean> {
+    const place = () =>
+      this.run<string>((target: Element) => {
+        target.scrollIntoView({ block: 'center', inline: 'center' });
+        return JSON.stringify(target.getBoundingClientRect());
+      }, element);
+    const before = await place();
+    await new Promise((next) => setTimeout(next, 50));
+    return (await place()) === before;
   }
 
   /** Two presses on the element's centre, `gapMs` apart, in one go of the driver's input. */
