@@ -3,7 +3,9 @@ import {
   type ComponentType,
   type MouseEvent,
   createContext,
+  cloneElement,
   Fragment,
+  isValidElement,
   memo,
   type ReactNode,
   Suspense,
@@ -12,6 +14,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   startTransition,
@@ -51,6 +54,15 @@ export function useRoute(): RouteState {
 /** The `close` of the route this component is in, without following the route's state. */
 export function useCloseRoute(): () => void {
   return useContext(CloseContext);
+}
+
+// Renders the page of the layer it sits in again, from the shared data: what an ad error asks of the
+// page that shows the ad. Outside a page (a dialog) there is no page to render again.
+const RebuildContext = createContext<() => void>(() => {});
+
+/** Renders again the page this component sits in; harmless after the page has closed. */
+export function useRebuildPage(): () => void {
+  return useContext(RebuildContext);
 }
 
 // False only while a page made ahead is hidden but laid out, its effects running: what must wait until
@@ -231,8 +243,14 @@ const PageLayer = memo(function PageLayer({
   const ref = useRef<HTMLDivElement>(null);
   const navigator = useNavigator();
   const close = useCallback(() => navigator.removeRoute(entry.id), [navigator, entry.id]);
-  const { node, firstScreen } = entry;
+  const { firstScreen } = entry;
   const pushed = !firstScreen;
+  // A copy of the page's element is a new element with the same props: React renders the page again.
+  const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
+  const node = useMemo(
+    () => (builds > 0 && isValidElement(entry.node) ? cloneElement(entry.node) : entry.node),
+    [entry.node, builds],
+  );
 
   const shown = layer !== 'prepared' || !entry.laidOutAhead;
   useEffect(() => {
@@ -271,7 +289,7 @@ const PageLayer = memo(function PageLayer({
           <RouteContext.Provider
             value={{ isCurrent: layer === 'top', isClosing: layer === 'exiting', close }}
           >
-            {content}
+            <RebuildContext.Provider value={rebuild}>{content}</RebuildContext.Provider>
           </RouteContext.Provider>
         </CloseContext.Provider>
       </ShownContext.Provider>
