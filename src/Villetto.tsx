@@ -39,7 +39,7 @@ function makeNavigatorKey(): NavigatorKey {
       initialPage: <WelcomeScreen />,
       onGenerateRoute,
       history: typeof window === 'undefined' ? undefined : window,
-      exitMs: () => (prefersReducedMotion() ? 0 : pageTransitionMs),
+      transitionMs: () => (prefersReducedMotion() ? 0 : pageTransitionMs),
     }),
   };
 }
@@ -95,7 +95,7 @@ export function Villetto() {
   );
 
   return (
-    <Navigator controller={navigatorKey.navigator} frame={AppTheme}>
+    <Navigator controller={navigatorKey.navigator} frame={AppTheme} debugLabel={navigatorKey.debugLabel}>
       {started && (
         <Suspense fallback={null}>
           <adClient.Overlay />

@@ -138,7 +138,7 @@ describe('rate prompt', () => {
 
   it('closes once and counts one for a double tap on "LATER" as it fades out', async () => {
     // The prompt stays drawn while it leaves, as in the app, so the second tap reaches it.
-    const { controller } = openPage('DetailsScreen', { args: { Index: 0 }, exitMs: 300 });
+    const { controller } = openPage('DetailsScreen', { args: { Index: 0 }, transitionMs: 300 });
     const download = await screen.findByRole('button', { name: 'Download' });
     // Taps wait for the page to come to rest after its transition.
     await vi.waitFor(() => expect(controller.isChanging()).toBe(false));

@@ -3,16 +3,16 @@ import { NavigatorController, type RouteRequest } from '../src/navigation/Naviga
 
 const generate = ({ name }: RouteRequest) => (name ? { name, page: name } : null);
 
-function controllerWith(enterMs: number) {
+function controllerWith(transitionMs: number) {
   return new NavigatorController({
     initialPage: 'welcome',
     onGenerateRoute: generate,
-    exitMs: () => enterMs,
+    transitionMs: () => transitionMs,
   });
 }
 
-/** The view draws the stack it was last told about. */
-const draw = (controller: NavigatorController) => controller.drawn(controller.snapshot().stack);
+/** The view commits the stack it was last told about. */
+const commit = (controller: NavigatorController) => controller.committed(controller.snapshot().stack);
 
 describe('a page change holds taps back until the new page is at rest', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -25,42 +25,42 @@ describe('a page change holds taps back until the new page is at rest', () => {
       'a close',
       (c: NavigatorController) => {
         void c.pushNamed('Guide');
-        draw(c);
+        commit(c);
         vi.runAllTimers();
         c.systemBack();
       },
     ],
-  ])('%s: from the change, through its drawing, to the end of its transition', (_name, change) => {
+  ])('%s: from the change, through its commit, to the end of its transition', (_name, change) => {
     const controller = controllerWith(300);
     change(controller);
     expect(controller.isChanging()).toBe(true);
-    // Not yet drawn (a replacement is drawn as a transition): the time has not started to run.
+    // Not yet committed (a replacement is rendered in a transition): the time has not started to run.
     vi.advanceTimersByTime(1000);
     expect(controller.isChanging()).toBe(true);
-    draw(controller);
+    commit(controller);
     vi.advanceTimersByTime(299);
     expect(controller.isChanging()).toBe(true);
     vi.advanceTimersByTime(1);
     expect(controller.isChanging()).toBe(false);
   });
 
-  it('without a transition, ends as the new page is drawn', () => {
+  it('without a transition, ends as the new page is committed', () => {
     const controller = controllerWith(0);
     void controller.pushNamed('Guide');
     expect(controller.isChanging()).toBe(true);
-    draw(controller);
+    commit(controller);
     expect(controller.isChanging()).toBe(false);
   });
 
-  it('a drawing of an older stack does not end a newer change', () => {
+  it('a commit of an older stack does not end a newer change', () => {
     const controller = controllerWith(300);
     void controller.pushNamed('Guide');
     const older = controller.snapshot().stack;
     void controller.pushNamed('Settings');
-    controller.drawn(older);
+    controller.committed(older);
     vi.advanceTimersByTime(1000);
     expect(controller.isChanging()).toBe(true);
-    draw(controller);
+    commit(controller);
     vi.advanceTimersByTime(300);
     expect(controller.isChanging()).toBe(false);
   });

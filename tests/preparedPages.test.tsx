@@ -27,11 +27,11 @@ function setUp() {
   return { made, controller, top: () => controller.snapshot().stack.at(-1) };
 }
 
-describe('a page made ahead of a change', () => {
+describe('a page prepared for a change', () => {
   it('is the one the replacement puts in place, made once and used once', () => {
     const { made, controller, top } = setUp();
     expect(controller.prepareNamed('HomeScreen')).toBe(true);
-    const prepared = controller.snapshot().prepared[0];
+    const prepared = controller.snapshot().prepared[0]?.entry;
     expect(made).toEqual(['HomeScreen']);
 
     void controller.pushReplacementNamed('HomeScreen');
@@ -72,7 +72,7 @@ describe('a page made ahead of a change', () => {
     const { made, controller, top } = setUp();
     void controller.pushReplacementNamed('HomeScreen');
     controller.prepareNamed('Guide');
-    const prepared = controller.snapshot().prepared[0];
+    const prepared = controller.snapshot().prepared[0]?.entry;
     const [name, args] = request();
     void controller.pushNamed(name, args);
     expect(made).toEqual(['HomeScreen', 'Guide', name]);
@@ -83,7 +83,7 @@ describe('a page made ahead of a change', () => {
     const { made, controller, top } = setUp();
     void controller.pushReplacementNamed('HomeScreen');
     controller.prepareNamed('Guide');
-    const first = controller.snapshot().prepared[0];
+    const first = controller.snapshot().prepared[0]?.entry;
     const closed = controller.pushNamed('Guide');
     expect(top()?.id).toBe(first?.id);
     expect(controller.systemBack()).toBe(true);
@@ -113,7 +113,7 @@ describe('a page made ahead of a change', () => {
     void controller.pushReplacementNamed('HomeScreen');
     expect(controller.prepareNamed('DetailsScreen', { Index: 1 })).toBe(true);
     expect(controller.prepareNamed('DetailsScreen', { Index: 1 })).toBe(false);
-    const prepared = controller.snapshot().prepared[0];
+    const prepared = controller.snapshot().prepared[0]?.entry;
     void controller.pushNamed('DetailsScreen', args);
     expect(top()?.id === prepared?.id).toBe(given);
     expect(made).toEqual(
@@ -125,11 +125,11 @@ describe('a page made ahead of a change', () => {
     const { controller, top } = setUp();
     void controller.pushReplacementNamed('HomeScreen');
     for (const Index of [0, 1, 2]) controller.prepareNamed('DetailsScreen', { Index });
-    const [first, second, third] = controller.snapshot().prepared;
+    const [first, second, third] = controller.snapshot().prepared.map((page) => page.entry);
     void controller.pushNamed('DetailsScreen', { Index: 1 });
     expect(top()?.id).toBe(second?.id);
     controller.systemBack();
-    expect(controller.snapshot().prepared.map((entry) => entry.id)).toEqual([first?.id, third?.id]);
+    expect(controller.snapshot().prepared.map((page) => page.entry.id)).toEqual([first?.id, third?.id]);
   });
 
   it('is put in place only from the page it was made from', () => {
@@ -143,19 +143,19 @@ describe('a page made ahead of a change', () => {
   });
 });
 
-describe('a guide rendered hidden ahead of its opening', () => {
+describe('a guide prepared for its opening', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     resetNavigationCount();
   });
 
-  // Made ahead of the first screen, it is laid out as well (only hidden); made ahead of any other
+  // Prepared over the first screen, it is laid out as well (only hidden); prepared over any other
   // page, it is kept out of layout. Either way it must do nothing the user has not seen it do.
   it.each([
     ['the first screen', false, true],
     ['another page', true, false],
   ])(
-    'made ahead of %s, starts nothing, counts nothing and is out of reach until it is opened',
+    'prepared over %s, starts nothing, counts nothing and is out of reach until it is opened',
     async (_case, over, laidOut) => {
       const { controller, container } = openPage('Settings');
       await screen.findByRole('heading', { name: 'Settings' });
@@ -189,8 +189,8 @@ describe('a guide rendered hidden ahead of its opening', () => {
   );
 });
 
-describe('a page laid out ahead of the first screen', () => {
-  it('is on top from the tap itself, before the change is drawn, and then drawn the same way', async () => {
+describe('a page prepared in layout over the first screen', () => {
+  it('is on top from the tap itself, before React renders the change, and then rendered the same way', async () => {
     const { controller, container } = renderApp();
     act(() => {
       controller.prepareNamed('Guide');
@@ -207,7 +207,7 @@ describe('a page laid out ahead of the first screen', () => {
     let changingAtTheTap: boolean | undefined;
     act(() => {
       void controller.pushReplacementNamed('Guide');
-      // Inside act, React has not drawn the change yet. With no transition, the change is over too:
+      // Inside act, React has not rendered the change yet. With no transition, the change is over too:
       // the page takes taps from the next frame.
       atTheTap = seen(layer);
       changingAtTheTap = controller.isChanging();
@@ -217,5 +217,24 @@ describe('a page laid out ahead of the first screen', () => {
     expect(atTheTap).toEqual(onTop);
     expect(await screen.findByRole('heading', { name: 'Guide' })).toBeVisible();
     expect(seen(layer)).toEqual(onTop);
+  });
+
+  it('covered before React renders the tap, is hidden and out of reach as React puts it', async () => {
+    const { controller, container } = renderApp();
+    act(() => {
+      controller.prepareNamed('Guide');
+    });
+    await vi.waitFor(() => expect(container.querySelector('[data-layer="prepared"] h1')).not.toBeNull());
+    const layer = container.querySelector<HTMLElement>('[data-layer="prepared"]');
+    // The tap marks the layer on top; a second push in the same turn covers it before React renders
+    // either change, so React's first render of the layer is as a covered page.
+    act(() => {
+      void controller.pushReplacementNamed('Guide');
+      void controller.pushNamed('Settings');
+    });
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeVisible();
+    expect(layer?.dataset.layer).toBe('covered');
+    expect(layer?.hasAttribute('inert')).toBe(true);
+    expect(layer?.getAttribute('aria-hidden')).toBe('true');
   });
 });

@@ -21,7 +21,7 @@ export interface RenderAppOptions {
   /** The app's own route generator unless a test brings its own. */
   readonly onGenerateRoute?: RouteGenerator;
   /** How long a closed route stays drawn; none, unless a test looks at what happens while it leaves. */
-  readonly exitMs?: number;
+  readonly transitionMs?: number;
 }
 
 /** The real navigator and route generator in the app theme, over a browser-like history. */
@@ -31,7 +31,7 @@ export function renderApp(options: RenderAppOptions = {}) {
     initialPage: options.initialPage ?? <PlaceholderHome />,
     onGenerateRoute: options.onGenerateRoute ?? onGenerateRoute,
     history,
-    exitMs: () => options.exitMs ?? 0,
+    transitionMs: () => options.transitionMs ?? 0,
   });
   const view = render(
     <ThemeProvider theme={theme}>

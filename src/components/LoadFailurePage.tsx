@@ -44,7 +44,7 @@ export function LoadFailurePage({ retry }: { readonly retry: () => Promise<void>
   const navigator = useNavigator();
   const close = useCloseRoute();
   // The bottom page has nowhere to go back to; a page opened on top of another has. Told when the page
-  // is on top: one made ahead was rendered while the page it opens over was still the only one.
+  // is on top: a prepared one was rendered while the page it opens over was still the only one.
   const { isCurrent } = useRoute();
   const [canBack, setCanBack] = useState(() => navigator.canPop());
   if (isCurrent && canBack !== navigator.canPop()) setCanBack(navigator.canPop());

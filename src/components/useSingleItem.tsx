@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback } from 'react';
 import { itemAt, toggleFavourite } from '../content/catalogue';
 import { useNavigator } from '../navigation/Navigator';
-import type { PushRequest } from '../navigation/PreparedPushes';
+import type { PushRequest } from '../navigation/prepared';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { MapCard } from './MapCard';
 

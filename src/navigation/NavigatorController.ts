@@ -33,16 +33,16 @@ export interface RouteEntry {
   readonly settle: (result: unknown) => void;
   readonly focusBefore: Element | null;
   /**
-   * The initial page, which the page itself carries as markup before any script runs: drawn without
+   * The initial page, which the page itself carries as markup before any script runs: rendered without
    * the frame (whose code comes later), never suspending, so the app takes its markup over at once.
    */
   readonly firstScreen: boolean;
   /**
-   * A page made ahead of the first screen, under which nothing it shows can change: it is laid out while
-   * hidden, so that showing it costs no layout. A page made ahead of any other is only rendered while
-   * hidden, since a change on the page under it (a heart) would otherwise lay it out again at once.
+   * A page prepared over the first screen, under which nothing it shows can change: it is also laid
+   * out while hidden, so that showing it costs no layout. A page prepared over any other is only
+   * rendered while hidden, since a change on the page under it (a heart) would lay it out again at once.
    */
-  readonly laidOutAhead?: boolean;
+  readonly preparedInLayout?: boolean;
 }
 
 export interface Snapshot {
@@ -52,15 +52,15 @@ export interface Snapshot {
   readonly focusReturn: Element | null;
   /** The last change put a new page in place of the top one (the welcome page's way to the home page). */
   readonly replaced: boolean;
-  /** Pages made ahead of a change from the top page, drawn hidden until that change puts one in place. */
-  readonly prepared: readonly RouteEntry[];
+  /** Pages prepared for a change from a page on the stack, rendered hidden until that change puts one in place. */
+  readonly prepared: readonly PreparedPage[];
 }
 
 function focusedElement(): Element | null {
   return typeof document === 'undefined' ? null : document.activeElement;
 }
 
-interface Prepared {
+export interface PreparedPage {
   /** The page, on top when the entry was made, from which a push or replacement puts it in place. */
   readonly over: number;
   readonly entry: RouteEntry;
@@ -94,8 +94,8 @@ export interface NavigatorOptions {
   readonly initialPage: ReactNode;
   readonly onGenerateRoute: RouteGenerator;
   readonly history?: HistoryHost;
-  /** How long a closed route stays drawn for its exit transition. */
-  readonly exitMs?: () => number;
+  /** How long a page takes to come in or leave (0 for none): a closed route stays that long. */
+  readonly transitionMs?: () => number;
 }
 
 /**
@@ -108,11 +108,10 @@ export class NavigatorController<Name extends string = RouteName> {
   private readonly listeners = new Set<() => void>();
   private readonly history: HistorySync | undefined;
   private readonly exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
-  // From the moment the top page changes until the new top page has been drawn and its transition
+  // From the moment the top page changes until the new top page has been committed and its transition
   // has run, no page takes taps (see `isChanging`).
   private changing = false;
   private restTimer: ReturnType<typeof setTimeout> | undefined;
-  private prepared: readonly Prepared[] = [];
 
   constructor(private readonly options: NavigatorOptions) {
     this.current = {
@@ -146,21 +145,26 @@ export class NavigatorController<Name extends string = RouteName> {
 
   /**
    * A page change is under way: the top page has changed and the new one is not yet at rest. Taps in
-   * this time would land on the page that is leaving or on one still moving in.
+   * this time would land on the page that is leaving or on one still moving in. Listeners are told
+   * when it ends.
    */
   isChanging(): boolean {
     return this.changing;
   }
 
-  /** Told by the view once it has drawn a stack; the change is over when that stack's page has come in. */
-  drawn(stack: Snapshot['stack']): void {
+  /** Told by the view once it has committed a stack; the change is over when that stack's page has come in. */
+  committed(stack: Snapshot['stack']): void {
     if (!this.changing || stack !== this.current.stack || this.restTimer !== undefined) return;
-    const enterMs = this.options.exitMs?.() ?? 0;
-    if (enterMs <= 0) {
+    const transitionMs = this.transitionMs();
+    if (transitionMs <= 0) {
       this.rested();
       return;
     }
-    this.restTimer = setTimeout(() => this.rested(), enterMs);
+    this.restTimer = setTimeout(() => this.rested(), transitionMs);
+  }
+
+  private transitionMs(): number {
+    return this.options.transitionMs?.() ?? 0;
   }
 
   private rested(): void {
@@ -197,17 +201,20 @@ export class NavigatorController<Name extends string = RouteName> {
     const route = this.find(name, args) ? null : this.generate(name, args);
     if (!route) return false;
     const top = this.current.stack.at(-1) as RouteEntry;
-    const over = top.id;
-    const entry = { ...this.entry('page', route.name, route.page, () => {}), laidOutAhead: top.firstScreen };
-    this.prepared = [...this.prepared, { over, entry, args }];
-    this.current = { ...this.current, prepared: this.prepared.map((p) => p.entry) };
+    const entry = {
+      ...this.entry('page', route.name, route.page, () => {}),
+      preparedInLayout: top.firstScreen,
+    };
+    this.current = { ...this.current, prepared: [...this.current.prepared, { over: top.id, entry, args }] };
     this.emit();
     return true;
   }
 
-  private find(name: string, args: RouteArguments | undefined): Prepared | undefined {
+  private find(name: string, args: RouteArguments | undefined): PreparedPage | undefined {
     const over = this.current.stack.at(-1)?.id;
-    return this.prepared.find((p) => p.over === over && p.entry.name === name && sameArguments(p.args, args));
+    return this.current.prepared.find(
+      (p) => p.over === over && p.entry.name === name && sameArguments(p.args, args),
+    );
   }
 
   /**
@@ -221,7 +228,7 @@ export class NavigatorController<Name extends string = RouteName> {
   ): Promise<unknown> {
     const found = this.find(name, args);
     if (found) {
-      this.prepared = this.prepared.filter((p) => p !== found);
+      this.current = { ...this.current, prepared: this.current.prepared.filter((p) => p !== found) };
       return new Promise((settle) => put({ ...found.entry, settle, focusBefore: focusedElement() }));
     }
     const route = this.generate(name, args);
@@ -237,7 +244,7 @@ export class NavigatorController<Name extends string = RouteName> {
     });
     const entry = { ...this.entry('dialog', null, node, () => settle()), onSystemBack: options.onSystemBack };
     this.setStack([...this.current.stack, entry]);
-    return { closed, close: () => this.remove(entry.id) };
+    return { closed, close: () => this.removeRoute(entry.id) };
   }
 
   /** More than the bottom page is on the stack, so the top one can be closed. */
@@ -249,7 +256,7 @@ export class NavigatorController<Name extends string = RouteName> {
   systemBack(): boolean {
     const top = this.current.stack[this.current.stack.length - 1];
     if (!top || !this.canPop()) return false;
-    this.remove(top.id);
+    this.removeRoute(top.id);
     top.onSystemBack?.();
     return true;
   }
@@ -263,10 +270,6 @@ export class NavigatorController<Name extends string = RouteName> {
 
   /** Removes one route wherever it is in the stack; nothing happens once it has gone. */
   removeRoute(id: number): void {
-    this.remove(id);
-  }
-
-  private remove(id: number): void {
     const stack = this.current.stack;
     const index = stack.findIndex((entry) => entry.id === id);
     if (index < 1) return;
@@ -294,8 +297,8 @@ export class NavigatorController<Name extends string = RouteName> {
     focusReturn: Element | null = null,
     replaced = false,
   ): void {
-    const exitMs = this.options.exitMs?.() ?? 0;
-    const exiting = exitMs > 0 ? [...this.current.exiting, ...leaving] : this.current.exiting;
+    const transitionMs = this.transitionMs();
+    const exiting = transitionMs > 0 ? [...this.current.exiting, ...leaving] : this.current.exiting;
     if (topPage(stack) !== topPage(this.current.stack)) {
       // A change that starts before the last one has come to rest waits for its own page.
       clearTimeout(this.restTimer);
@@ -303,14 +306,13 @@ export class NavigatorController<Name extends string = RouteName> {
       this.changing = true;
     }
     // A page prepared for a change from a page that has left can no longer be put in place.
-    this.prepared = this.prepared.filter((p) => stack.some((entry) => entry.id === p.over));
-    const prepared = this.prepared.map((p) => p.entry);
+    const prepared = this.current.prepared.filter((p) => stack.some((entry) => entry.id === p.over));
     this.current = { stack, exiting, focusReturn, replaced, prepared };
-    if (exitMs > 0) {
+    if (transitionMs > 0) {
       for (const entry of leaving) {
         this.exitTimers.set(
           entry.id,
-          setTimeout(() => this.exited(entry.id), exitMs),
+          setTimeout(() => this.exited(entry.id), transitionMs),
         );
       }
     }

@@ -13,7 +13,7 @@ import { RatePrompt } from '../components/RatePrompt';
 import { toggleFavourite, useItemDataList } from '../content/catalogue';
 import { useNavigator, useCloseRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
-import { useCreation } from '../navigation/useCreation';
+import { useFirstVisibleEffect } from '../navigation/useFirstVisibleEffect';
 import { useRebuild } from '../utility/useRebuild';
 import { alpha, type Theme } from '@mui/material/styles';
 
@@ -40,7 +40,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
 
   const loadInterstitialAd = () => requestInterstitial();
 
-  useCreation(() => startDetailsAds(loadInterstitialAd));
+  useFirstVisibleEffect(() => startDetailsAds(loadInterstitialAd));
 
   const showMyDialog = () => navigator.showDialog(<RatePrompt />).closed;
   const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;

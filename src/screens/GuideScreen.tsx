@@ -12,7 +12,7 @@ import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
 import { BackTopBar } from '../components/BackTopBar';
 import { guideTopics, type Item } from '../content/guideTopics';
-import { useCreation } from '../navigation/useCreation';
+import { useFirstVisibleEffect } from '../navigation/useFirstVisibleEffect';
 import { useRebuild } from '../utility/useRebuild';
 
 const openCloseMs = 200;
@@ -31,7 +31,7 @@ export function GuideScreen() {
   // once, in one long task before that frame.
   const [topics, setTopics] = useState(setData);
 
-  useCreation(() => startAdService(adTestDeviceId));
+  useFirstVisibleEffect(() => startAdService(adTestDeviceId));
 
   // Flips the panel from its state at the moment of the tap, which an earlier tap in the same frame
   // may already have changed: the render this handler came from can be older than that. The same

@@ -13,7 +13,7 @@ import { BarIcon } from '../components/BarIcon';
 import { detailsPush } from '../components/useSingleItem';
 import { ItemDataList } from '../content/catalogue';
 import { useNavigator } from '../navigation/Navigator';
-import { type PushRequest, PreparedPushes } from '../navigation/PreparedPushes';
+import { type PushRequest, PreparedPushes } from '../navigation/prepared';
 import { countNavigationTap } from '../navigation/navigationCount';
 import type { RouteName } from '../navigation/routeNames';
 

@@ -9,7 +9,7 @@ import { startAdService } from '../ads/interstitialPacing';
 import { BackTopBar } from '../components/BackTopBar';
 import { openPrivacyPolicy, openStoreListing } from '../outbound/outbound';
 import { shareRecommendation } from '../outbound/share';
-import { useCreation } from '../navigation/useCreation';
+import { useFirstVisibleEffect } from '../navigation/useFirstVisibleEffect';
 import { useRebuild } from '../utility/useRebuild';
 
 const stripHeight = 50;
@@ -18,7 +18,7 @@ export function SettingsScreen() {
   const rebuild = useRebuild();
   const [copied, setCopied] = useState(false);
 
-  useCreation(() => startAdService(adTestDeviceId));
+  useFirstVisibleEffect(() => startAdService(adTestDeviceId));
 
   // A failure of the platform is not caught here: it stays an uncaught error, and the page unchanged.
   const shareClicked = async () => {

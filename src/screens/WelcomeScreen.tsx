@@ -1,11 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { NativeAdCard } from '../ads/NativeAdCard';
 import { takeEarlyTap } from '../earlyTap';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
+import { type PushRequest, PreparedPushes } from '../navigation/prepared';
 import { useScreenSize } from '../utility/screenSize';
 import { useRebuild } from '../utility/useRebuild';
-import { whenIdle } from '../utility/whenIdle';
+
+// The page the button opens, prepared once this page has painted and the browser is idle, so that the
+// tap only has to show it.
+const preparedPages: readonly PushRequest[] = [{ name: 'HomeScreen' }];
 
 // From the app's root, so that the picture shows wherever the page was opened.
 const welcomePicture = `${import.meta.env.BASE_URL}assets/images/1.png`;
@@ -22,22 +26,10 @@ export function WelcomeScreen() {
 
   const nativeFBAd = () => <NativeAdCard rebuild={rebuild} />;
 
-  const left = useRef(false);
   const openHome = () => {
-    left.current = true;
     countNavigationTap();
     void navigator.pushReplacementNamed('HomeScreen');
   };
-
-  // Once this page has painted and the browser is idle, the home page is rendered hidden, so that the
-  // tap on the button only has to show it.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        if (!left.current) navigator.prepareNamed('HomeScreen');
-      }),
-    [navigator],
-  );
 
   // A tap on the static welcome page, made before the app had started, counts as a tap on this button.
   useEffect(() => {
@@ -46,6 +38,7 @@ export function WelcomeScreen() {
 
   return (
     <main className="welcome" aria-labelledby="welcome-title">
+      <PreparedPushes pushes={preparedPages} />
       {/* The page's name for screen readers; the picture and the button say it on screen. */}
       <h1 id="welcome-title" className="visually-hidden">
         Villetto

@@ -10,7 +10,7 @@ const bannerListeners: AdListener<BannerAdResult>[] = [];
 const nativeListeners: AdListener<NativeAdResult>[] = [];
 
 // A listener is kept once its view is committed, as the real views load in an effect: a view rendered
-// hidden, whose effects wait until it is shown, has asked for nothing.
+// hidden (a prepared page), whose effects wait until it is on screen, has asked for nothing.
 function FakeBannerAd({ listener }: { listener: AdListener<BannerAdResult> }) {
   useEffect(() => {
     bannerListeners.push(listener);

@@ -1,0 +1,120 @@
+// Prepared pages: a page that a tap will open is rendered before the tap, hidden, so that the tap only
+// has to show it. The navigator's controller keeps them (`prepareNamed`, `Snapshot.prepared`); this
+// module holds what else serves them: the idle-time requests, the context that holds back what must
+// wait until a page is seen, and the marks written at the tap.
+import { createContext, useContext, useEffect } from 'react';
+import { whenIdle } from '../utility/whenIdle';
+import type { RouteEntry } from './NavigatorController';
+import { useNavigator, useRoute } from './routeContext';
+import type { RouteArguments, RouteName } from './routeNames';
+
+export type Layer = 'top' | 'covered' | 'exiting' | 'prepared';
+
+/** The attributes that tell where a page's layer is, as its element carries them. */
+export function layerMarks(layer: Layer, entry: RouteEntry) {
+  const hidden = layer !== 'top';
+  return {
+    inert: hidden,
+    'aria-hidden': hidden ? ('true' as const) : undefined,
+    'data-layer': layer,
+    'data-route': layer === 'prepared' ? undefined : (entry.name ?? undefined),
+  };
+}
+
+// True while a page prepared in layout is hidden, its effects running: what must wait until the user
+// sees the page (an ad request, the page's start, the focus) waits for it. A page prepared out of
+// layout sits in a hidden Activity, which runs no effects until it is shown, and needs no wait.
+export const PreparedContext = createContext(false);
+
+/** The page this component sits in is prepared and not yet on screen. */
+export function useIsPrepared(): boolean {
+  return useContext(PreparedContext);
+}
+
+/** A push that a page may make: a route name and the arguments the push will carry. */
+export interface PushRequest {
+  readonly name: RouteName;
+  readonly args?: RouteArguments;
+}
+
+/**
+ * While the page it sits in is on top and no page change is under way, prepares, one per idle time,
+ * the pages that `pushes` would open from it (again after each opening). `pushes` must keep its
+ * identity from render to render (a constant, or memoised). A component of its own, so that the page
+ * around it does not render again when its layer changes.
+ */
+export function PreparedPushes({ pushes }: { pushes: readonly PushRequest[] }) {
+  const navigator = useNavigator();
+  const { isCurrent } = useRoute();
+  useEffect(() => {
+    if (!isCurrent) return;
+    let cancelIdle = () => {};
+    let stopWaiting = () => {};
+    // Not while a page comes in or leaves (its transition keeps the frames; a tap may just have left
+    // this page): from the navigator's rest on. One page per idle time, so that no single render and
+    // commit of hidden pages holds a tap back; a busy page may have no idle time for long, so each is
+    // prepared a second later at the latest.
+    const prepareFrom = (index: number) => {
+      const push = pushes[index];
+      if (!push) return;
+      if (navigator.isChanging()) {
+        stopWaiting = navigator.subscribe(() => {
+          if (navigator.isChanging()) return;
+          stopWaiting();
+          prepareFrom(index);
+        });
+        return;
+      }
+      cancelIdle = whenIdle(() => {
+        if (navigator.isChanging()) {
+          prepareFrom(index);
+          return;
+        }
+        navigator.prepareNamed(push.name, push.args);
+        prepareFrom(index + 1);
+      }, 1000);
+    };
+    prepareFrom(0);
+    return () => {
+      stopWaiting();
+      cancelIdle();
+    };
+  }, [isCurrent, navigator, pushes]);
+  return null;
+}
+
+// Layers whose marks were written at the tap, outside React, and not yet rendered since.
+const markedAtTap = new WeakSet<Element>();
+
+/**
+ * A page prepared in layout starts to come in at the tap, in the frame that follows it: its layer is
+ * marked as on top outside React, as the tap guard is. True when it was; React's render of the change,
+ * a little later, marks it the same way and connects the rest (the focus, what waits until it is seen).
+ */
+export function showPreparedAtTap(stack: HTMLElement | null, top: RouteEntry | undefined): boolean {
+  if (!stack || !top?.preparedInLayout) return false;
+  const layer = stack.querySelector(`:scope > [data-entry="${top.id}"][data-layer="prepared"]`);
+  if (!layer) return false;
+  writeMarks(layer, 'top', top);
+  markedAtTap.add(layer);
+  return true;
+}
+
+/**
+ * Called once React has committed a layer. React compares a render with its own last render, not with
+ * the element: a layer marked at the tap that React next renders as anything but the top (a change
+ * that came before React's render of the tap's) would keep the tap's marks, and stay reachable while
+ * hidden. Such a layer gets the marks of where React put it.
+ */
+export function keepLayerMarks(element: Element | null, layer: Layer, entry: RouteEntry): void {
+  if (!element || !markedAtTap.has(element)) return;
+  markedAtTap.delete(element);
+  if (layer !== 'top') writeMarks(element, layer, entry);
+}
+
+function writeMarks(element: Element, layer: Layer, entry: RouteEntry): void {
+  for (const [name, value] of Object.entries(layerMarks(layer, entry))) {
+    if (value === undefined || value === false) element.removeAttribute(name);
+    else element.setAttribute(name, value === true ? '' : value);
+  }
+}
