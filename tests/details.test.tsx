@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAdClient } from '../src/ads/__mocks__/adService';
 
 vi.mock('../src/ads/adService');
@@ -32,10 +32,6 @@ beforeEach(() => {
   client.init.mockClear();
   client.loadInterstitialAd.mockClear();
   outbound.openStoreListing.mockClear();
-});
-
-afterEach(() => {
-  for (const item of ItemDataList()) item.isFavourite = false;
 });
 
 describe('details page', () => {
