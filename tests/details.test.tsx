@@ -12,9 +12,7 @@ const outbound = vi.hoisted(() => ({
 vi.mock('../src/outbound/outbound', () => outbound);
 
 const { ItemDataList } = await import('../src/content/catalogue');
-const { countNavigationTap, navigationCount, resetNavigationCount } = await import(
-  '../src/navigation/navigationCount'
-);
+const { countNavigationTap, navigationCount } = await import('../src/navigation/navigationCount');
 const { openPage } = await import('./renderApp');
 
 async function openDetails(index: number) {
@@ -28,7 +26,6 @@ function prompt() {
 }
 
 beforeEach(() => {
-  resetNavigationCount();
   client.init.mockClear();
   client.loadInterstitialAd.mockClear();
   outbound.openStoreListing.mockClear();
