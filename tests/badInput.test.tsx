@@ -11,9 +11,7 @@ const { simulatedAdClient } = await vi.importActual<typeof import('../src/ads/si
 );
 const { bannerAdListener, interstitialAdListener, nativeAdListener } = await import('../src/ads/listeners');
 const { UnknownRouteError } = await import('../src/navigation/NavigatorController');
-const { countNavigationTap, navigationCount, resetNavigationCount } = await import(
-  '../src/navigation/navigationCount'
-);
+const { countNavigationTap, navigationCount } = await import('../src/navigation/navigationCount');
 const { WelcomeScreen } = await import('../src/screens/WelcomeScreen');
 const { settle } = await import('./fakeHistory');
 const { renderApp } = await import('./renderApp');
@@ -30,7 +28,6 @@ function captureConsole() {
 }
 
 beforeEach(() => {
-  resetNavigationCount();
   client.bannerListeners.length = 0;
   client.nativeListeners.length = 0;
   // Showing goes to the simulated network, which answers false when it has no loaded ad.

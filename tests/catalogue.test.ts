@@ -1,3 +1,5 @@
+import { act, renderHook } from '@testing-library/react';
+import { useMemo } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 describe('catalogue', () => {
@@ -48,19 +50,39 @@ describe('catalogue', () => {
   });
 
   it('tells its subscribers of every mark that changes, and of nothing else', async () => {
-    const { marksVersion, subscribeToMarks, toggleFavourite } = await import('../src/content/catalogue');
+    const { ItemDataList, subscribeToMarks, toggleFavourite } = await import('../src/content/catalogue');
     const told = vi.fn();
     const unsubscribe = subscribeToMarks(told);
-    const before = marksVersion();
+    const before = ItemDataList();
     toggleFavourite(1);
     toggleFavourite(3);
     toggleFavourite(-1);
     toggleFavourite(1);
     expect(told).toHaveBeenCalledTimes(2);
-    expect(marksVersion()).not.toBe(before);
+    expect(ItemDataList()).not.toBe(before);
     unsubscribe();
     toggleFavourite(0);
     toggleFavourite(0);
     expect(told).toHaveBeenCalledTimes(2);
+  });
+
+  it('replaces the list and the one record a toggle changes, so a memo on the record sees it', async () => {
+    const { ItemDataList, toggleFavourite, useItemDataList } = await import('../src/content/catalogue');
+    const before = ItemDataList();
+    const { result } = renderHook(() => {
+      const item = useItemDataList()[1];
+      return useMemo(() => item?.isFavourite, [item]);
+    });
+    expect(result.current).toBe(false);
+    act(() => toggleFavourite(1));
+    expect(result.current).toBe(true);
+
+    const after = ItemDataList();
+    // What was read before the toggle stays as it was.
+    expect(before.map((item) => item.isFavourite)).toEqual([false, false, false]);
+    expect(after.map((item) => item.isFavourite)).toEqual([false, true, false]);
+    expect(after[0]).toBe(before[0]);
+    expect(after[2]).toBe(before[2]);
+    expect([after, ...after].every((value) => Object.isFrozen(value))).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAdClient } from '../src/ads/__mocks__/adService';
 
 vi.mock('../src/ads/adService');
@@ -12,9 +12,7 @@ const outbound = vi.hoisted(() => ({
 vi.mock('../src/outbound/outbound', () => outbound);
 
 const { ItemDataList } = await import('../src/content/catalogue');
-const { countNavigationTap, navigationCount, resetNavigationCount } = await import(
-  '../src/navigation/navigationCount'
-);
+const { countNavigationTap, navigationCount } = await import('../src/navigation/navigationCount');
 const { openPage } = await import('./renderApp');
 
 async function openDetails(index: number) {
@@ -28,14 +26,9 @@ function prompt() {
 }
 
 beforeEach(() => {
-  resetNavigationCount();
   client.init.mockClear();
   client.loadInterstitialAd.mockClear();
   outbound.openStoreListing.mockClear();
-});
-
-afterEach(() => {
-  for (const item of ItemDataList()) item.isFavourite = false;
 });
 
 describe('details page', () => {

@@ -8,7 +8,7 @@ const { adClient: client } = (await import('../src/ads/adService')) as unknown a
 
 const { adTestDeviceId } = await import('../src/ads/adSettings');
 const { guideTopics } = await import('../src/content/guideTopics');
-const { navigationCount, resetNavigationCount } = await import('../src/navigation/navigationCount');
+const { navigationCount } = await import('../src/navigation/navigationCount');
 const { placeholderHomeText, pushPage, openPage } = await import('./renderApp');
 
 const headers = ['How to use app ?', 'How to get mods ?', 'How to install mods ?'];
@@ -30,7 +30,6 @@ async function openGuide() {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetNavigationCount();
 });
 
 describe('guide panels', () => {

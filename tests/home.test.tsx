@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../src/ads/adService');
 
@@ -25,10 +25,6 @@ function cardTitles(): string[] {
 function hearts() {
   return screen.queryAllByRole('button', { name: 'Favourite' });
 }
-
-afterEach(() => {
-  for (const item of ItemDataList()) item.isFavourite = false;
-});
 
 describe('home page and lists', () => {
   it('opens on "Additions" with three outlined hearts, and the favourites list starts empty', async () => {

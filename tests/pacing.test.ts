@@ -8,7 +8,7 @@ const { requestInterstitial, startAdService, startDetailsAds } = await import(
   '../src/ads/interstitialPacing'
 );
 const { adTestDeviceId, interstitialPlacementId } = await import('../src/ads/adSettings');
-const { countNavigationTap, resetNavigationCount } = await import('../src/navigation/navigationCount');
+const { countNavigationTap } = await import('../src/navigation/navigationCount');
 const { interstitialAdListener } = await import('../src/ads/listeners');
 
 /** What the app asked of the ad client, in the order it asked. */
@@ -27,7 +27,6 @@ function calls(): unknown[][] {
 describe('ad service start-up and interstitial pacing', () => {
   beforeEach(() => {
     vi.clearAllMocks();
-    resetNavigationCount();
   });
 
   it.each([

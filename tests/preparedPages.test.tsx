@@ -5,7 +5,7 @@ import { NavigatorController, type RouteRequest } from '../src/navigation/Naviga
 
 vi.mock('../src/ads/adService');
 const { adClient: client } = (await import('../src/ads/adService')) as unknown as { adClient: FakeAdClient };
-const { navigationCount, resetNavigationCount } = await import('../src/navigation/navigationCount');
+const { navigationCount } = await import('../src/navigation/navigationCount');
 const { openPage, renderApp } = await import('./renderApp');
 
 const known = new Set(['HomeScreen', 'Guide', 'Settings', 'DetailsScreen']);
@@ -146,7 +146,6 @@ describe('a page prepared for a change', () => {
 describe('a guide prepared for its opening', () => {
   beforeEach(() => {
     vi.clearAllMocks();
-    resetNavigationCount();
   });
 
   // Prepared over the first screen, it is laid out as well (only hidden); prepared over any other

@@ -25,9 +25,7 @@ const capacitorShare = vi.hoisted(() => ({
 vi.mock('@capacitor/share', () => ({ Share: capacitorShare }));
 
 const { adTestDeviceId } = await import('../src/ads/adSettings');
-const { countNavigationTap, navigationCount, resetNavigationCount } = await import(
-  '../src/navigation/navigationCount'
-);
+const { countNavigationTap, navigationCount } = await import('../src/navigation/navigationCount');
 const { privacyPolicyUrl, shareText, storeListingUrl } = await import('../src/outbound/linkSettings');
 const { placeholderHomeText, pushPage, openPage } = await import('./renderApp');
 
@@ -42,7 +40,6 @@ const answers = () => act(() => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetNavigationCount();
 });
 
 describe('settings lifecycle', () => {

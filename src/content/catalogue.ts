@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 export interface ItemData {
   readonly title: string;
   readonly description: string;
-  isFavourite: boolean;
+  readonly isFavourite: boolean;
   readonly imagePath: string;
 }
 
@@ -21,10 +21,12 @@ const pinkMansion =
   'Welcome again to Pink Mansion! Swim in the backyard pool, relax in the hot tub, cook in the outdoor ' +
   'kitchen and find the secret way into the bunker. Almost the entire house is pink, both inside and out.';
 
+// The catalogue as it stands. A change of a mark replaces the list and the one record it changes, so that
+// a page, a memo or a test holding an earlier list or record keeps what it was given.
 let list: readonly ItemData[] | undefined;
 
 function makeCatalogue(): readonly ItemData[] {
-  return Object.freeze([
+  const entries: ItemData[] = [
     {
       title: 'The Fancy Modern Mansion mcpe addon',
       description: fancyModernMansion,
@@ -43,10 +45,11 @@ function makeCatalogue(): readonly ItemData[] {
       isFavourite: false,
       imagePath: 'assets/images/3.png',
     },
-  ]);
+  ];
+  return Object.freeze(entries.map((item) => Object.freeze(item)));
 }
 
-/** The catalogue, made on first read and shared for the life of the process. */
+/** The catalogue as it stands, made on first read: a new list after each change of a mark, the same one until then. */
 export function ItemDataList(): readonly ItemData[] {
   list ??= makeCatalogue();
   return list;
@@ -69,28 +72,35 @@ export function favouritePositions(items: readonly ItemData[] = ItemDataList()):
 
 // The marks are the one thing that changes: pages that show them subscribe, and re-render on a change.
 const markListeners = new Set<() => void>();
-let marksChanged = 0;
 
 export function subscribeToMarks(listener: () => void): () => void {
   markListeners.add(listener);
   return () => markListeners.delete(listener);
 }
 
-/** Changes whenever a mark does: what a subscriber compares to know whether to re-render. */
-export function marksVersion(): number {
-  return marksChanged;
+/** Replaces the list with one whose marks `markOf` gives, keeping each record whose mark stays as it was. */
+function setMarks(markOf: (item: ItemData, position: number) => boolean): void {
+  list = Object.freeze(
+    ItemDataList().map((item, position) => {
+      const isFavourite = markOf(item, position);
+      return isFavourite === item.isFavourite ? item : Object.freeze({ ...item, isFavourite });
+    }),
+  );
+  for (const listener of markListeners) listener();
 }
 
 export function toggleFavourite(position: number): void {
-  const item = itemAt(position);
-  if (!item) return;
-  item.isFavourite = !item.isFavourite;
-  marksChanged += 1;
-  for (const listener of markListeners) listener();
+  if (!itemAt(position)) return;
+  setMarks((item, at) => (at === position ? !item.isFavourite : item.isFavourite));
+}
+
+/** For the tests' set-up: every mark back to none, as at the start of a run. */
+export function resetFavourites(): void {
+  if (!list?.some((item) => item.isFavourite)) return;
+  setMarks(() => false);
 }
 
 /** The catalogue, read by a page that shows favourite marks: the page re-renders whenever a mark changes. */
 export function useItemDataList(): readonly ItemData[] {
-  useSyncExternalStore(subscribeToMarks, marksVersion, marksVersion);
-  return ItemDataList();
+  return useSyncExternalStore(subscribeToMarks, ItemDataList, ItemDataList);
 }
