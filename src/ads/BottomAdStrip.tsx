@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
-import { usePageShown } from '../navigation/Navigator';
+import { usePageShown, useRebuildPage } from '../navigation/Navigator';
 import { adClient } from './adService';
 import { bannerPlacementId } from './adSettings';
 import { bannerAdListener } from './listeners';
 
 const bannerSize = Object.freeze({ width: 320, height: 50 });
 
-/** The banner band at the foot of a page; `rebuild` is that page's, asked for on an error event. */
-export function BottomAdStrip({ rebuild }: { rebuild: () => void }) {
+/** The banner band at the foot of a page; an error event renders that page again. */
+export function BottomAdStrip() {
   const { BannerAd } = adClient;
+  const renderPageAgain = useRebuildPage();
   // A page made ahead keeps its strip's place; the banner is asked for once the page is shown.
   const shown = usePageShown();
   return (
@@ -22,7 +23,7 @@ export function BottomAdStrip({ rebuild }: { rebuild: () => void }) {
           placementId={bannerPlacementId}
           bannerSize={bannerSize}
           keepAlive={false}
-          listener={bannerAdListener(rebuild)}
+          listener={bannerAdListener(renderPageAgain)}
         />
       )}
     </Box>

@@ -3,14 +3,12 @@ import { CardList } from '../components/CardList';
 import { ListPage } from '../components/ListPage';
 import { useItemDataList } from '../content/catalogue';
 import { useSingleItem } from '../components/useSingleItem';
-import { useRebuild } from '../utility/useRebuild';
 
 /** The whole catalogue, in catalogue order. */
 export function AdditionsScreen() {
-  const rebuild = useRebuild();
   const items = useItemDataList();
   const singleItem = useSingleItem();
   const itemList = () => <CardList count={items.length} itemBuilder={(k) => singleItem(k)} />;
-  const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;
+  const bottomAds = () => <BottomAdStrip />;
   return <ListPage list={itemList()} ads={bottomAds()} />;
 }

@@ -13,7 +13,6 @@ import { startAdService } from '../ads/interstitialPacing';
 import { BackTopBar } from '../components/BackTopBar';
 import { guideTopics, type Item } from '../content/guideTopics';
 import { useCreation } from '../navigation/useCreation';
-import { useRebuild } from '../utility/useRebuild';
 
 const openCloseMs = 200;
 
@@ -23,7 +22,6 @@ function setData(): Item[] {
 }
 
 export function GuideScreen() {
-  const rebuild = useRebuild();
   // Panels open at once for users who ask for less motion.
   const panelMs = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : openCloseMs;
   // The topics are in place for the page's first render, so that it is drawn once, panels and all,
@@ -61,7 +59,7 @@ export function GuideScreen() {
     </Box>
   );
 
-  const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;
+  const bottomAds = () => <BottomAdStrip />;
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

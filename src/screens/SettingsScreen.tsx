@@ -10,12 +10,10 @@ import { BackTopBar } from '../components/BackTopBar';
 import { openPrivacyPolicy, openStoreListing } from '../outbound/outbound';
 import { shareRecommendation } from '../outbound/share';
 import { useCreation } from '../navigation/useCreation';
-import { useRebuild } from '../utility/useRebuild';
 
 const stripHeight = 50;
 
 export function SettingsScreen() {
-  const rebuild = useRebuild();
   const [copied, setCopied] = useState(false);
 
   useCreation(() => startAdService(adTestDeviceId));
@@ -25,7 +23,7 @@ export function SettingsScreen() {
     if ((await shareRecommendation()) === 'copied') setCopied(true);
   };
 
-  const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;
+  const bottomAds = () => <BottomAdStrip />;
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -4,7 +4,6 @@ import { takeEarlyTap } from '../earlyTap';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { useScreenSize } from '../utility/screenSize';
-import { useRebuild } from '../utility/useRebuild';
 import { whenIdle } from '../utility/whenIdle';
 
 // From the app's root, so that the picture shows wherever the page was opened.
@@ -14,13 +13,12 @@ const welcomePicture = `${import.meta.env.BASE_URL}assets/images/1.png`;
 // The build writes this page's first render into index.html (src/firstScreen.tsx).
 export function WelcomeScreen() {
   const navigator = useNavigator();
-  const rebuild = useRebuild();
   const screenSize = useScreenSize();
   const measured = screenSize !== null;
   const screenHeight = screenSize?.height;
   const screenWidth = screenSize?.width;
 
-  const nativeFBAd = () => <NativeAdCard rebuild={rebuild} />;
+  const nativeFBAd = () => <NativeAdCard />;
 
   const left = useRef(false);
   const openHome = () => {
