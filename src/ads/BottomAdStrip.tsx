@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { usePageShown, useRebuildPage } from '../navigation/Navigator';
 import { adClient } from './adService';
 import { bannerPlacementId } from './adSettings';
-import { bannerAdListener } from './listeners';
+import { bannerAdListener } from './adViewListeners';
 
 const bannerSize = Object.freeze({ width: 320, height: 50 });
 

@@ -3,7 +3,7 @@ import { useMoreContrast } from '../utility/contrast';
 import { blue500, blue800, deepPurple500, white } from '../utility/firstScreenColors';
 import { adClient } from './adService';
 import { nativePlacementId } from './adSettings';
-import { nativeAdListener } from './nativeAdListener';
+import { nativeAdListener } from './adViewListeners';
 
 /**
  * The welcome page's native ad in an 8-pixel white frame; it takes its full height before it loads. An
