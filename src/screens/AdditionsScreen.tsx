@@ -8,7 +8,7 @@ import { useSingleItem } from '../components/useSingleItem';
 export function AdditionsScreen() {
   const items = useItemDataList();
   const singleItem = useSingleItem();
-  const itemList = () => <CardList count={items.length} itemBuilder={(k) => singleItem(k)} />;
-  const bottomAds = () => <BottomAdStrip />;
-  return <ListPage list={itemList()} ads={bottomAds()} />;
+  const itemList = <CardList count={items.length} itemBuilder={singleItem} />;
+  const bottomAds = <BottomAdStrip />;
+  return <ListPage list={itemList} ads={bottomAds} />;
 }

@@ -41,7 +41,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
   useCreation(() => startDetailsAds(loadInterstitialAd));
 
   const showMyDialog = () => navigator.showDialog(<RatePrompt />).closed;
-  const bottomAds = () => <BottomAdStrip />;
+  const bottomAds = <BottomAdStrip />;
 
   const back = () => {
     countNavigationTap();
@@ -141,7 +141,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
           </Card>
         )}
       </Box>
-      {bottomAds()}
+      {bottomAds}
     </Box>
   );
 }

@@ -8,10 +8,8 @@ import { favouritePositions, useItemDataList } from '../content/catalogue';
 export function FavouriteScreen() {
   const items = useItemDataList();
   const singleItem = useSingleItem();
-  const itemList = () => {
-    const positions = favouritePositions(items);
-    return <CardList count={positions.length} itemBuilder={(k) => singleItem(positions[k] ?? -1)} />;
-  };
-  const bottomAds = () => <BottomAdStrip />;
-  return <ListPage list={itemList()} ads={bottomAds()} />;
+  const positions = favouritePositions(items);
+  const itemList = <CardList count={positions.length} itemBuilder={(k) => singleItem(positions[k] ?? -1)} />;
+  const bottomAds = <BottomAdStrip />;
+  return <ListPage list={itemList} ads={bottomAds} />;
 }

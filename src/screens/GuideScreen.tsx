@@ -44,7 +44,7 @@ export function GuideScreen() {
 
   // Each open panel is a region named by its header, so that screen readers tell the three apart.
   const panelId = useId();
-  const buildPanel = () => (
+  const buildPanel = (
     <Box sx={{ width: '100%' }}>
       {topics.map((topic, index) => (
         <TopicPanel
@@ -59,7 +59,7 @@ export function GuideScreen() {
     </Box>
   );
 
-  const bottomAds = () => <BottomAdStrip />;
+  const bottomAds = <BottomAdStrip />;
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -76,11 +76,11 @@ export function GuideScreen() {
       >
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            {buildPanel()}
+            {buildPanel}
             <Box sx={{ height: 20 }} />
           </Box>
         </Box>
-        {bottomAds()}
+        {bottomAds}
       </Box>
     </Box>
   );

@@ -23,7 +23,7 @@ export function SettingsScreen() {
     if ((await shareRecommendation()) === 'copied') setCopied(true);
   };
 
-  const bottomAds = () => <BottomAdStrip />;
+  const bottomAds = <BottomAdStrip />;
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -45,7 +45,7 @@ export function SettingsScreen() {
           </Button>
         </Stack>
       </Box>
-      {bottomAds()}
+      {bottomAds}
       <Snackbar
         open={copied}
         autoHideDuration={2500}

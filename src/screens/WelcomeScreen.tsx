@@ -18,7 +18,7 @@ export function WelcomeScreen() {
   const screenHeight = screenSize?.height;
   const screenWidth = screenSize?.width;
 
-  const nativeFBAd = () => <NativeAdCard />;
+  const nativeFBAd = <NativeAdCard />;
 
   const left = useRef(false);
   const openHome = () => {
@@ -55,7 +55,7 @@ export function WelcomeScreen() {
         {/* Decoded off the frame: the first frame shows the button without waiting for the picture. */}
         <img className="welcome-picture" src={welcomePicture} alt="" fetchPriority="high" decoding="async" />
         <div className="welcome-column">
-          {nativeFBAd()}
+          {nativeFBAd}
           <div className="welcome-gap" />
           <div className="welcome-button-box">
             <button type="button" className="welcome-button" onClick={openHome}>
