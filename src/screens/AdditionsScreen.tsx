@@ -2,12 +2,12 @@ import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { CardList } from '../components/CardList';
 import { ListPage } from '../components/ListPage';
 import { useItemDataList } from '../content/catalogue';
-import { useSingleItem } from '../components/useSingleItem';
+import { useCardFactory } from '../components/useCardFactory';
 
 /** The whole catalogue, in catalogue order. */
 export function AdditionsScreen() {
   const items = useItemDataList();
-  const singleItem = useSingleItem();
+  const singleItem = useCardFactory();
   const itemList = <CardList count={items.length} itemBuilder={singleItem} />;
   const bottomAds = <BottomAdStrip />;
   return <ListPage list={itemList} ads={bottomAds} />;

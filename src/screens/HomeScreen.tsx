@@ -10,7 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, startTransition, useState } from 'react';
 import { BarIcon } from '../components/BarIcon';
-import { detailsPush } from '../components/useSingleItem';
+import { detailsPush } from '../components/useCardFactory';
 import { ItemDataList } from '../content/catalogue';
 import { useNavigator } from '../navigation/Navigator';
 import { type PushRequest, PreparedPushes } from '../navigation/PreparedPushes';
