@@ -24,16 +24,16 @@ function setData(): Item[] {
 export function GuideScreen() {
   // Panels open at once for users who ask for less motion.
   const panelMs = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : openCloseMs;
-  // The topics are in place for the page's first render, so that it is drawn once, panels and all,
-  // while the page change yields to the tap's frame; filled at creation, they would be drawn again at
-  // once, in one long task before that frame.
+  // The topics are in place for the page's first render, so that it renders once, panels and all,
+  // while the page change yields to the tap's frame; filled once the page mounts, they would render
+  // again at once, in one long task before that frame.
   const [topics, setTopics] = useState(setData);
 
   useCreation(() => startAdService(adTestDeviceId));
 
   // Flips the panel from its state at the moment of the tap, which an earlier tap in the same frame
   // may already have changed: the render this handler came from can be older than that. The same
-  // function for the page's life, so that a panel whose topic did not change is not drawn again.
+  // function for the page's life, so that a panel whose topic did not change is not rendered again.
   const expansionCallback = useCallback(
     (index: number) =>
       setTopics((current) =>
@@ -94,7 +94,7 @@ interface TopicPanelProps {
   readonly onToggle: (index: number) => void;
 }
 
-/** One topic's panel; memoised, so that a tap on one header redraws that panel alone. */
+/** One topic's panel; memoised, so that a tap on one header re-renders that panel alone. */
 const TopicPanel = memo(function TopicPanel({ topic, index, panelId, panelMs, onToggle }: TopicPanelProps) {
   return (
     <Accordion

@@ -35,7 +35,7 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
   const navigator = useNavigator();
   const [selectedTab, setSelectedTab] = useState(0);
 
-  // The other list is drawn in slices, after the tap's ripple has been painted; the bar and the body
+  // The other list renders in slices, after the tap's ripple has been painted; the bar and the body
   // change together.
   const onItemTapped = (index: number) => startTransition(() => setSelectedTab(index));
 

@@ -9,7 +9,7 @@ import { whenIdle } from '../utility/whenIdle';
 // From the app's root, so that the picture shows wherever the page was opened.
 const welcomePicture = `${import.meta.env.BASE_URL}assets/images/1.png`;
 
-// The first screen: drawn with plain elements and base.css, so it paints before Material UI loads.
+// The first screen: plain elements styled by base.css, so it paints before Material UI loads.
 // The build writes this page's first render into index.html (src/firstScreen.tsx).
 export function WelcomeScreen() {
   const navigator = useNavigator();
