@@ -6,6 +6,9 @@ import { bannerAdListener } from './adViewListeners';
 
 const bannerSize = Object.freeze({ width: 320, height: 50 });
 
+/** The strip is as high as its banner; what a page lays over its foot (a snackbar) keeps clear of it. */
+export const stripHeight = bannerSize.height;
+
 /** The banner band at the foot of a page; an error event renders that page again. */
 export function BottomAdStrip() {
   const { BannerAd } = adClient;
@@ -16,7 +19,7 @@ export function BottomAdStrip() {
     <Box
       component="section"
       aria-label="Banner ad"
-      sx={{ height: 50, flexShrink: 0, bgcolor: 'adStrip.main', overflow: 'hidden' }}
+      sx={{ height: stripHeight, flexShrink: 0, bgcolor: 'adStrip.main', overflow: 'hidden' }}
     >
       {shown && (
         <BannerAd

@@ -4,14 +4,12 @@ import Snackbar from '@mui/material/Snackbar';
 import Stack from '@mui/material/Stack';
 import { useState } from 'react';
 import { adTestDeviceId } from '../ads/adSettings';
-import { BottomAdStrip } from '../ads/BottomAdStrip';
+import { BottomAdStrip, stripHeight } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
 import { BackTopBar } from '../components/BackTopBar';
 import { openPrivacyPolicy, openStoreListing } from '../outbound/outbound';
 import { shareRecommendation } from '../outbound/share';
 import { useCreation } from '../navigation/useCreation';
-
-const stripHeight = 50;
 
 export function SettingsScreen() {
   const [copied, setCopied] = useState(false);
