@@ -9,7 +9,8 @@ const { adClient: client } = (await import('../src/ads/adService')) as unknown a
 const { simulatedAdClient } = await vi.importActual<typeof import('../src/ads/simulated/simulatedAdClient')>(
   '../src/ads/simulated/simulatedAdClient',
 );
-const { bannerAdListener, interstitialAdListener, nativeAdListener } = await import('../src/ads/listeners');
+const { bannerAdListener, nativeAdListener } = await import('../src/ads/adViewListeners');
+const { interstitialAdListener } = await import('../src/ads/listeners');
 const { UnknownRouteError } = await import('../src/navigation/NavigatorController');
 const { countNavigationTap, navigationCount } = await import('../src/navigation/navigationCount');
 const { WelcomeScreen } = await import('../src/screens/WelcomeScreen');

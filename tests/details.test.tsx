@@ -43,7 +43,7 @@ describe('details page', () => {
     expect(screen.getByRole('region', { name: 'Banner ad' })).toBeInTheDocument();
   });
 
-  it('starts the ad service once per page, however often it rebuilds', async () => {
+  it('starts the ad service once per page, however often it renders', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await openDetails(0);
     await userEvent.click(screen.getByRole('button', { name: 'Favourite' }));

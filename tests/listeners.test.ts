@@ -4,7 +4,8 @@ import type { FakeAdClient } from '../src/ads/__mocks__/adService';
 vi.mock('../src/ads/adService');
 const { adClient: client } = (await import('../src/ads/adService')) as unknown as { adClient: FakeAdClient };
 
-const { bannerAdListener, interstitialAdListener, nativeAdListener } = await import('../src/ads/listeners');
+const { bannerAdListener, nativeAdListener } = await import('../src/ads/adViewListeners');
+const { interstitialAdListener } = await import('../src/ads/listeners');
 const { countNavigationTap, navigationCount } = await import('../src/navigation/navigationCount');
 
 const args = { placement_id: '1_2' };
@@ -32,13 +33,13 @@ describe('banner listener', () => {
       0,
     ],
   ] as const)(
-    'writes two lines for %s and rebuilds its page only on an error',
-    (kind, expected, rebuilds) => {
+    'writes two lines for %s and renders its page again only on an error',
+    (kind, expected, renders) => {
       const lines = captureLines();
-      const rebuild = vi.fn();
-      bannerAdListener(rebuild)(kind, args);
+      const renderPageAgain = vi.fn();
+      bannerAdListener(renderPageAgain)(kind, args);
       expect(lines).toEqual(expected);
-      expect(rebuild).toHaveBeenCalledTimes(rebuilds);
+      expect(renderPageAgain).toHaveBeenCalledTimes(renders);
     },
   );
 });
@@ -55,13 +56,13 @@ describe('native ad listener', () => {
     ],
     ['mediaDownloaded', ['Native Ad: NativeAdResult.MEDIA_DOWNLOADED --> {placement_id: 1_2}'], 0],
   ] as const)(
-    'writes the lines for %s and rebuilds the welcome page only on an error',
-    (kind, expected, rebuilds) => {
+    'writes the lines for %s and renders the welcome page again only on an error',
+    (kind, expected, renders) => {
       const lines = captureLines();
-      const rebuild = vi.fn();
-      nativeAdListener(rebuild)(kind, args);
+      const renderPageAgain = vi.fn();
+      nativeAdListener(renderPageAgain)(kind, args);
       expect(lines).toEqual(expected);
-      expect(rebuild).toHaveBeenCalledTimes(rebuilds);
+      expect(renderPageAgain).toHaveBeenCalledTimes(renders);
     },
   );
 

@@ -47,7 +47,7 @@ describe('settings lifecycle', () => {
     sheet.sharePlainText.mockResolvedValueOnce('copied');
     const user = userEvent.setup();
     const { controller } = await openSettings();
-    // The snackbar rebuilds the page; that must not start the service again.
+    // The snackbar renders the page again; that must not start the service again.
     await user.click(screen.getByRole('button', { name: 'Share app with friends' }));
     await answers();
     expect(screen.getByText('Copied to clipboard')).toBeInTheDocument();

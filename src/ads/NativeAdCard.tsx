@@ -1,12 +1,17 @@
+import { useRebuildPage } from '../navigation/Navigator';
 import { useMoreContrast } from '../utility/contrast';
 import { blue500, blue800, deepPurple500, white } from '../utility/firstScreenColors';
 import { adClient } from './adService';
 import { nativePlacementId } from './adSettings';
-import { nativeAdListener } from './nativeAdListener';
+import { nativeAdListener } from './adViewListeners';
 
-/** The welcome page's native ad in an 8-pixel white frame; it takes its full height before it loads. */
-export function NativeAdCard({ rebuild }: { rebuild: () => void }) {
+/**
+ * The welcome page's native ad in an 8-pixel white frame; it takes its full height before it loads. An
+ * error event renders the welcome page again.
+ */
+export function NativeAdCard() {
   const { NativeAd } = adClient;
+  const renderPageAgain = useRebuildPage();
   const moreContrast = useMoreContrast();
   return (
     <section aria-label="Native ad" style={{ backgroundColor: white, padding: 8, width: '100%' }}>
@@ -24,7 +29,7 @@ export function NativeAdCard({ rebuild }: { rebuild: () => void }) {
         buttonBorderColor={white}
         isMediaCover={false}
         keepAlive={false}
-        listener={nativeAdListener(rebuild)}
+        listener={nativeAdListener(renderPageAgain)}
       />
     </section>
   );

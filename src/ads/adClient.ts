@@ -47,8 +47,8 @@ export interface AdClient {
   readonly BannerAd: ComponentType<BannerAdProps>;
   readonly NativeAd: ComponentType<NativeAdProps>;
   /**
-   * Whatever the client draws over the pages (a web interstitial), mounted once by the root inside the
-   * navigator after the first screen; it may suspend while its code loads. A native SDK draws its own.
+   * Whatever the client renders over the pages (a web interstitial), mounted once by the root inside the
+   * navigator after the first screen; it may suspend while its code loads. A native SDK shows its own.
    */
   readonly Overlay: ComponentType;
 }

@@ -39,7 +39,7 @@ function useRetries(): readonly [attempt: number, failed: () => void] {
 interface MapPictureProps {
   readonly path: string;
   readonly alt: string;
-  /** How wide the picture is drawn, so the browser can take the smaller variant where it is enough. */
+  /** How wide the picture is laid out, so the browser can take the smaller variant where it is enough. */
   readonly sizes: string;
   readonly sx?: SxProps<Theme>;
 }

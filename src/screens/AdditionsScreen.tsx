@@ -2,15 +2,13 @@ import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { CardList } from '../components/CardList';
 import { ListPage } from '../components/ListPage';
 import { useItemDataList } from '../content/catalogue';
-import { useSingleItem } from '../components/useSingleItem';
-import { useRebuild } from '../utility/useRebuild';
+import { useCardFactory } from '../components/useCardFactory';
 
 /** The whole catalogue, in catalogue order. */
 export function AdditionsScreen() {
-  const rebuild = useRebuild();
   const items = useItemDataList();
-  const singleItem = useSingleItem();
-  const itemList = () => <CardList count={items.length} itemBuilder={(k) => singleItem(k)} />;
-  const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;
-  return <ListPage list={itemList()} ads={bottomAds()} />;
+  const singleItem = useCardFactory();
+  const itemList = <CardList count={items.length} itemBuilder={singleItem} />;
+  const bottomAds = <BottomAdStrip />;
+  return <ListPage list={itemList} ads={bottomAds} />;
 }

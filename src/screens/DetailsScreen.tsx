@@ -14,7 +14,6 @@ import { toggleFavourite, useItemDataList } from '../content/catalogue';
 import { useNavigator, useCloseRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { useFirstVisibleEffect } from '../navigation/useFirstVisibleEffect';
-import { useRebuild } from '../utility/useRebuild';
 import { alpha, type Theme } from '@mui/material/styles';
 
 // On a short screen the text scrolls inside the card; shadows at its edges show that there is more.
@@ -36,14 +35,13 @@ const cardMinHeight = 'calc(120px + 10rem)';
 export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
   const navigator = useNavigator();
   const close = useCloseRoute();
-  const rebuild = useRebuild();
 
   const loadInterstitialAd = () => requestInterstitial();
 
   useFirstVisibleEffect(() => startDetailsAds(loadInterstitialAd));
 
   const showMyDialog = () => navigator.showDialog(<RatePrompt />).closed;
-  const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;
+  const bottomAds = <BottomAdStrip />;
 
   const back = () => {
     countNavigationTap();
@@ -143,7 +141,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
           </Card>
         )}
       </Box>
-      {bottomAds()}
+      {bottomAds}
     </Box>
   );
 }

@@ -1,19 +1,15 @@
 import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { CardList } from '../components/CardList';
 import { ListPage } from '../components/ListPage';
-import { useSingleItem } from '../components/useSingleItem';
+import { useCardFactory } from '../components/useCardFactory';
 import { favouritePositions, useItemDataList } from '../content/catalogue';
-import { useRebuild } from '../utility/useRebuild';
 
 /** The marked maps, in catalogue order; card k shows the k-th marked entry. */
 export function FavouriteScreen() {
-  const rebuild = useRebuild();
   const items = useItemDataList();
-  const singleItem = useSingleItem();
-  const itemList = () => {
-    const positions = favouritePositions(items);
-    return <CardList count={positions.length} itemBuilder={(k) => singleItem(positions[k] ?? -1)} />;
-  };
-  const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;
-  return <ListPage list={itemList()} ads={bottomAds()} />;
+  const singleItem = useCardFactory();
+  const positions = favouritePositions(items);
+  const itemList = <CardList count={positions.length} itemBuilder={(k) => singleItem(positions[k] ?? -1)} />;
+  const bottomAds = <BottomAdStrip />;
+  return <ListPage list={itemList} ads={bottomAds} />;
 }

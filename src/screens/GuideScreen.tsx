@@ -13,7 +13,6 @@ import { startAdService } from '../ads/interstitialPacing';
 import { BackTopBar } from '../components/BackTopBar';
 import { guideTopics, type Item } from '../content/guideTopics';
 import { useFirstVisibleEffect } from '../navigation/useFirstVisibleEffect';
-import { useRebuild } from '../utility/useRebuild';
 
 const openCloseMs = 200;
 
@@ -23,19 +22,18 @@ function setData(): Item[] {
 }
 
 export function GuideScreen() {
-  const rebuild = useRebuild();
   // Panels open at once for users who ask for less motion.
   const panelMs = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : openCloseMs;
-  // The topics are in place for the page's first render, so that it is drawn once, panels and all,
-  // while the page change yields to the tap's frame; filled at creation, they would be drawn again at
-  // once, in one long task before that frame.
+  // The topics are in place for the page's first render, so that it renders once, panels and all,
+  // while the page change yields to the tap's frame; filled once the page mounts, they would render
+  // again at once, in one long task before that frame.
   const [topics, setTopics] = useState(setData);
 
   useFirstVisibleEffect(() => startAdService(adTestDeviceId));
 
   // Flips the panel from its state at the moment of the tap, which an earlier tap in the same frame
   // may already have changed: the render this handler came from can be older than that. The same
-  // function for the page's life, so that a panel whose topic did not change is not drawn again.
+  // function for the page's life, so that a panel whose topic did not change is not rendered again.
   const expansionCallback = useCallback(
     (index: number) =>
       setTopics((current) =>
@@ -46,7 +44,7 @@ export function GuideScreen() {
 
   // Each open panel is a region named by its header, so that screen readers tell the three apart.
   const panelId = useId();
-  const buildPanel = () => (
+  const buildPanel = (
     <Box sx={{ width: '100%' }}>
       {topics.map((topic, index) => (
         <TopicPanel
@@ -61,7 +59,7 @@ export function GuideScreen() {
     </Box>
   );
 
-  const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;
+  const bottomAds = <BottomAdStrip />;
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -78,11 +76,11 @@ export function GuideScreen() {
       >
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            {buildPanel()}
+            {buildPanel}
             <Box sx={{ height: 20 }} />
           </Box>
         </Box>
-        {bottomAds()}
+        {bottomAds}
       </Box>
     </Box>
   );
@@ -96,7 +94,7 @@ interface TopicPanelProps {
   readonly onToggle: (index: number) => void;
 }
 
-/** One topic's panel; memoised, so that a tap on one header redraws that panel alone. */
+/** One topic's panel; memoised, so that a tap on one header re-renders that panel alone. */
 const TopicPanel = memo(function TopicPanel({ topic, index, panelId, panelMs, onToggle }: TopicPanelProps) {
   return (
     <Accordion

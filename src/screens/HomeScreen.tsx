@@ -10,7 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, startTransition, useState } from 'react';
 import { BarIcon } from '../components/BarIcon';
-import { detailsPush } from '../components/useSingleItem';
+import { detailsPush } from '../components/useCardFactory';
 import { ItemDataList } from '../content/catalogue';
 import { useNavigator } from '../navigation/Navigator';
 import { type PushRequest, PreparedPushes } from '../navigation/prepared';
@@ -35,7 +35,7 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
   const navigator = useNavigator();
   const [selectedTab, setSelectedTab] = useState(0);
 
-  // The other list is drawn in slices, after the tap's ripple has been painted; the bar and the body
+  // The other list renders in slices, after the tap's ripple has been painted; the bar and the body
   // change together.
   const onItemTapped = (index: number) => startTransition(() => setSelectedTab(index));
 

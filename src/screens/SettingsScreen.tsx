@@ -4,18 +4,14 @@ import Snackbar from '@mui/material/Snackbar';
 import Stack from '@mui/material/Stack';
 import { useState } from 'react';
 import { adTestDeviceId } from '../ads/adSettings';
-import { BottomAdStrip } from '../ads/BottomAdStrip';
+import { BottomAdStrip, stripHeight } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
 import { BackTopBar } from '../components/BackTopBar';
 import { openPrivacyPolicy, openStoreListing } from '../outbound/outbound';
 import { shareRecommendation } from '../outbound/share';
 import { useFirstVisibleEffect } from '../navigation/useFirstVisibleEffect';
-import { useRebuild } from '../utility/useRebuild';
-
-const stripHeight = 50;
 
 export function SettingsScreen() {
-  const rebuild = useRebuild();
   const [copied, setCopied] = useState(false);
 
   useFirstVisibleEffect(() => startAdService(adTestDeviceId));
@@ -25,7 +21,7 @@ export function SettingsScreen() {
     if ((await shareRecommendation()) === 'copied') setCopied(true);
   };
 
-  const bottomAds = () => <BottomAdStrip rebuild={rebuild} />;
+  const bottomAds = <BottomAdStrip />;
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -47,7 +43,7 @@ export function SettingsScreen() {
           </Button>
         </Stack>
       </Box>
-      {bottomAds()}
+      {bottomAds}
       <Snackbar
         open={copied}
         autoHideDuration={2500}

@@ -5,7 +5,6 @@ import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { type PushRequest, PreparedPushes } from '../navigation/prepared';
 import { useScreenSize } from '../utility/screenSize';
-import { useRebuild } from '../utility/useRebuild';
 
 // The page the button opens, prepared once this page has painted and the browser is idle, so that the
 // tap only has to show it.
@@ -14,17 +13,16 @@ const preparedPages: readonly PushRequest[] = [{ name: 'HomeScreen' }];
 // From the app's root, so that the picture shows wherever the page was opened.
 const welcomePicture = `${import.meta.env.BASE_URL}assets/images/1.png`;
 
-// The first screen: drawn with plain elements and base.css, so it paints before Material UI loads.
+// The first screen: plain elements styled by base.css, so it paints before Material UI loads.
 // The build writes this page's first render into index.html (src/firstScreen.tsx).
 export function WelcomeScreen() {
   const navigator = useNavigator();
-  const rebuild = useRebuild();
   const screenSize = useScreenSize();
   const measured = screenSize !== null;
   const screenHeight = screenSize?.height;
   const screenWidth = screenSize?.width;
 
-  const nativeFBAd = () => <NativeAdCard rebuild={rebuild} />;
+  const nativeFBAd = <NativeAdCard />;
 
   const openHome = () => {
     countNavigationTap();
@@ -50,7 +48,7 @@ export function WelcomeScreen() {
         {/* Decoded off the frame: the first frame shows the button without waiting for the picture. */}
         <img className="welcome-picture" src={welcomePicture} alt="" fetchPriority="high" decoding="async" />
         <div className="welcome-column">
-          {nativeFBAd()}
+          {nativeFBAd}
           <div className="welcome-gap" />
           <div className="welcome-button-box">
             <button type="button" className="welcome-button" onClick={openHome}>

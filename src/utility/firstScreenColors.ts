@@ -1,5 +1,5 @@
-// The colours of the first screen's script-drawn parts, as plain values: that screen is drawn before
-// Material UI loads, so it cannot read the theme. They are Material's shades, as the theme's are.
+// The colours that the first screen's components set from script, as plain values: that screen renders
+// before Material UI loads, so it cannot read the theme. They are Material's shades, as the theme's are.
 
 export const white = '#FFFFFF';
 export const blue500 = '#2196F3';

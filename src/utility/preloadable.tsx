@@ -11,7 +11,7 @@ import {
 import { chunkTimeoutMs } from './freshImport';
 import { reloadIfNewVersion } from './newVersion';
 
-/** What is drawn in place of a component whose chunk could not be fetched. */
+/** What renders in place of a component whose chunk could not be fetched. */
 export interface LoadFailureProps {
   /** Fetches the chunk again; the component takes the failure's place once it has arrived. */
   readonly retry: () => Promise<void>;
@@ -107,11 +107,11 @@ export function fetchedOnce<T>(load: () => Promise<T>) {
 /**
  * A component in a chunk of its own that can be fetched ahead of time. Once fetched it renders at
  * once; a lazy component would still suspend on its first render, and React then holds the page back
- * for a while before it shows it. Each instance keeps the way it was first drawn, so that it is never
- * remounted when the chunk arrives later.
+ * for a while before it shows it. Each instance keeps the component it first rendered (the loaded one
+ * or a lazy one), so that it is never remounted when the chunk arrives later.
  *
  * A fetch that still fails after its retries is forgotten, so the next one starts afresh (lazy() alone
- * would keep the failure for good), and the instance draws `Failure` until a retry brings the chunk.
+ * would keep the failure for good), and the instance renders `Failure` until a retry brings the chunk.
  */
 export function preloadable<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -133,10 +133,10 @@ export function preloadable<P extends object>(
   // The boundary sits inside, so that this instance is kept while it waits: it sticks to the lazy
   // component it started with, and a failure of that one reaches the boundary above.
   function Loaded(props: P) {
-    const [Drawn] = useState<ComponentType<P>>(() => chunk.current() ?? Lazy);
+    const [Rendered] = useState<ComponentType<P>>(() => chunk.current() ?? Lazy);
     return (
       <Suspense fallback={pending}>
-        <Drawn {...props} />
+        <Rendered {...props} />
       </Suspense>
     );
   }
@@ -188,7 +188,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean; attem
   }
 
   private readonly retry = async () => {
-    // The failure stays drawn until the chunk is here, so the place never goes blank in between.
+    // The failure stays on screen until the chunk is here, so the place never goes blank in between.
     await this.props.fetch();
     this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
   };
@@ -200,7 +200,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean; attem
   }
 }
 
-/** For a part that draws nothing of its own: no message; it tries again later, and when back online. */
+/** For a part that renders nothing of its own: no message; it tries again later, and when back online. */
 export function RetryLater({ retry }: LoadFailureProps) {
   useEffect(() => {
     let delay = 5000;

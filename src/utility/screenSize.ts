@@ -19,7 +19,7 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-// The page's markup as index.html carries it was drawn without a screen: the app takes that markup
+// The page's markup as index.html carries it was rendered without a screen: the app takes that markup
 // over (hydrates it) unmeasured, then measures at once.
 const unmeasured = () => null;
 

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import type { AdClient, AdListener, BannerAdResult, NativeAdResult } from '../adClient';
 
 // The ad client that tests get from `vi.mock('.../ads/adService')`: it records what the app asks of
-// it, draws nothing, and keeps every banner and native listener it was given, newest last, so a test
+// it, renders nothing, and keeps every banner and native listener it was given, newest last, so a test
 // can speak for the ad network even after the page that built the view has gone.
 
 const bannerListeners: AdListener<BannerAdResult>[] = [];

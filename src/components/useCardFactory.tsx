@@ -11,10 +11,10 @@ export function detailsPush(position: number): PushRequest {
 }
 
 /**
- * The card of the entry at a catalogue position, as both list pages build it. The page reads the marks
- * with `useItemDataList`, so a mark changed here or on a details page shows at once.
+ * Makes the card of the entry at a catalogue position, as both list pages show it. The page reads the
+ * marks with `useItemDataList`, so a mark changed here or on a details page shows at once.
  */
-export function useSingleItem(): (position: number) => ReactNode {
+export function useCardFactory(): (position: number) => ReactNode {
   const navigator = useNavigator();
   return useCallback(
     (position: number) => {
