@@ -87,7 +87,7 @@ const extensions = ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.mts'];
  * in them. A quote in JSX text (an apostrophe) ends at its line, where no import can start.
  */
 function codeOnly(source) {
-  const out = [...source];
+  const out = source.split('');
   const blank = (from, to) => {
     for (let i = from; i < to; i += 1) if (out[i] !== '\n') out[i] = ' ';
   };

@@ -91,6 +91,23 @@ describe('the zones', () => {
       ],
     ],
     [
+      'reads imports in code only, past comments, templates, regular expressions and any character',
+      {
+        'utility/text.ts': [
+          "const smiles = '😀😀😀'; // import('../screens/GuideScreen')",
+          "import { HomeScreen } from '../screens/HomeScreen';",
+          "const quote = /'/; // import('../screens/GuideScreen')",
+          "const text = `import('../screens/GuideScreen')`;",
+          "const later = () => import('../screens/GuideScreen');",
+          '',
+        ].join('\n'),
+      },
+      [
+        "src/utility/text.ts:2: imports '../screens/HomeScreen' (screens/): Below every page: import no page, nor any ad, outbound, navigation or component module.",
+        "src/utility/text.ts:5: imports '../screens/GuideScreen' (screens/): Below every page: import no page, nor any ad, outbound, navigation or component module.",
+      ],
+    ],
+    [
       'lets only ads/adService.ts import the simulated network',
       { 'ads/BottomAdStrip.tsx': "import { sample } from './simulated/sampleClient';\n" },
       [
