@@ -21,6 +21,68 @@ async function focusInsidePrepared(page: Page) {
   return page.evaluate(() => Boolean(document.activeElement?.closest('[data-layer="prepared"]')));
 }
 
+/** The banner strips of the pages made ahead, rendered whether or not they ask for a banner. */
+const preparedStrips = (page: Page) =>
+  prepared(page).getByRole('region', { name: 'Banner ad', includeHidden: true });
+
+/** Every request for the banner's code: the first banner asked for fetches it, and nothing else does. */
+function bannerCodeRequests(page: Page): readonly string[] {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/SampleBannerAd-[^/]*\.js/.test(request.url())) requests.push(request.url());
+  });
+  return requests;
+}
+
+type ShortTimers = { readonly serial: number; readonly pending: readonly number[] };
+type TimedWindow = Window & { __shortTimers: () => ShortTimers };
+
+/**
+ * Run in the page before its scripts: keeps the short timers set and not yet fired, by the order they
+ * were set in, so that a test can wait for those set so far instead of a fixed time for what they
+ * do (a sample ad answers from one).
+ */
+function keepShortTimers() {
+  const pending = new Map<number, number>();
+  let serial = 0;
+  const set = window.setTimeout;
+  const clear = window.clearTimeout;
+  const setShort = (handler: TimerHandler, delay?: number, ...rest: unknown[]): number => {
+    if (typeof handler !== 'function' || Number(delay ?? 0) > 2000) return set(handler, delay, ...rest);
+    serial += 1;
+    const order = serial;
+    const id = set(
+      (...args: unknown[]) => {
+        pending.delete(id);
+        handler(...args);
+      },
+      delay,
+      ...rest,
+    );
+    pending.set(id, order);
+    return id;
+  };
+  const clearShort = (id?: number) => {
+    if (id !== undefined) pending.delete(id);
+    clear(id);
+  };
+  Object.assign(window, {
+    setTimeout: setShort,
+    clearTimeout: clearShort,
+    __shortTimers: (): ShortTimers => ({ serial, pending: [...pending.values()] }),
+  });
+}
+
+/** Waits until every short timer the page has set so far has fired. */
+async function shortTimersFired(page: Page) {
+  const { serial } = await page.evaluate(() => (window as unknown as TimedWindow).__shortTimers());
+  await page.waitForFunction(
+    (setSoFar) =>
+      (window as unknown as TimedWindow).__shortTimers().pending.every((order) => order > setSoFar),
+    serial,
+  );
+}
+
 test.use({ reducedMotion: 'reduce' });
 
 test.describe('the home page rendered ahead', () => {
@@ -28,6 +90,7 @@ test.describe('the home page rendered ahead', () => {
     page,
     consoleLines,
   }) => {
+    const bannerCode = bannerCodeRequests(page);
     await start(page);
     await preparedWith(page, 1, 'MODs');
     await expect(prepared(page)).toBeHidden();
@@ -40,8 +103,10 @@ test.describe('the home page rendered ahead', () => {
       await page.keyboard.press('Tab');
       expect(await focusInsidePrepared(page)).toBe(false);
     }
-    // The sample banner answers 300 ms after a request; none was made.
-    await page.waitForTimeout(800);
+    // Its strip is rendered, and has asked for no banner: the welcome page shows none, so a banner asked
+    // for would have fetched the banner's code as it was rendered.
+    await expect(preparedStrips(page)).toHaveCount(1);
+    expect(bannerCode).toEqual([]);
     expect(bannersLoaded(consoleLines)).toBe(0);
 
     await titleButton(page).click();
@@ -51,6 +116,7 @@ test.describe('the home page rendered ahead', () => {
     // The page shown takes the focus, and its strip asks for one banner.
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-route'))).toBe('HomeScreen');
     await expect.poll(() => bannersLoaded(consoleLines)).toBe(1);
+    expect(bannerCode).toHaveLength(1);
 
     // Counted: the welcome tap only. A card makes 2, so the first details page asks for no interstitial;
     // had the hidden page counted anything, it would.
@@ -95,6 +161,7 @@ test.describe('the details, guide and settings pages rendered ahead', () => {
     page,
     consoleLines,
   }) => {
+    await page.addInitScript(keepShortTimers);
     await page.goto('./');
     await titleButton(page).click();
     await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
@@ -103,7 +170,12 @@ test.describe('the details, guide and settings pages rendered ahead', () => {
     await expect(preparedDetails(page)).toHaveCount(3);
     for (const layer of await prepared(page).all()) await expect(layer).toBeHidden();
     expect(await page.locator('body').ariaSnapshot()).not.toMatch(/How to use app|Privacy Policy|Download/);
-    await page.waitForTimeout(800);
+    // Once a banner (the home page's) has loaded, the banner's code is here: a hidden strip that asked
+    // for one, as it was rendered or as the code arrived, has set the timer of its answer. Once the
+    // timers set so far have fired, only the home page's banner has answered.
+    await expect(preparedStrips(page)).toHaveCount(fromHome);
+    await expect.poll(() => bannersLoaded(consoleLines)).toBeGreaterThan(0);
+    await shortTimersFired(page);
     expect(bannersLoaded(consoleLines)).toBe(1);
 
     // Counted: the welcome tap, then a card, 2: the details page asks for no interstitial. The page

@@ -65,7 +65,7 @@ function useFocusRelease(): void {
   }, []);
 }
 
-/** The root: the navigator with its theme frame, the locale (en-US, on the document) and the focus release. */
+/** The root: the navigator with its theme frame and the focus release (index.html sets the locale, en-US). */
 export function Villetto() {
   const [navigatorKey] = useState(makeNavigatorKey);
   useFocusRelease();
