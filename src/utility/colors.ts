@@ -1,17 +1,22 @@
 // The colour table: every colour value the app writes itself, but for the simulated network's native
 // and banner ads (ads/simulated/sampleAds.css). The theme makes palette entries and text styles of
 // them; the native ad and the web manifest take them as values; the CSS drawn before Material UI loads
-// reads them as custom properties (`cssColors`, which the build declares at the top of base.css).
+// reads them as custom properties (`cssColors`, which the build declares at the top of base.css), but
+// for the notices' own colours, which loadNotice.css writes out and a test holds to this table.
 // Material's shades carry their palette names. No imports: the build configuration reads this module.
 
 export const white = '#FFFFFF';
 export const black = '#000000';
-// Black at Material's alphas: 87% for text; 20%, 14% and 12% for the umbra, penumbra and ambient
-// layers of a shadow.
+// Black at Material's alphas: 87%, 60% and 38% for text (primary, secondary, disabled); 20%, 14% and
+// 12% for the umbra, penumbra and ambient layers of a shadow, 12% also for a disabled button.
 export const black87 = 'rgba(0, 0, 0, 0.87)';
+export const black60 = 'rgba(0, 0, 0, 0.6)';
+export const black38 = 'rgba(0, 0, 0, 0.38)';
 export const black20 = 'rgba(0, 0, 0, 0.2)';
 export const black14 = 'rgba(0, 0, 0, 0.14)';
 export const black12 = 'rgba(0, 0, 0, 0.12)';
+/** Material's snackbar. */
+export const snackbar = '#323232';
 
 export const grayColor = '#A0ACBD';
 /** `grayColor` for users who ask for more contrast: 5.4:1 on white, where the grey is 2.3:1. */
@@ -22,6 +27,7 @@ export const blackColor = '#323E4F';
 export const detailsTitle = '#505C6D';
 
 // Deep purple is the theme's primary swatch; these of its shades are drawn before the theme loads.
+export const deepPurple100 = '#D1C4E9';
 export const deepPurple500 = '#673AB7';
 export const deepPurple700 = '#512DA8';
 export const deepPurple900 = '#311B92';
