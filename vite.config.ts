@@ -1,8 +1,40 @@
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { createServer, defineConfig, minifySync, type Plugin, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cssColors, deepPurple500, white } from './src/utility/colors';
+import { moreContrastQuery } from './src/utility/contrast';
+
+const baseCss = fileURLToPath(new URL('src/base.css', import.meta.url));
+
+/**
+ * Hands the colour table (src/utility/colors.ts) to what is not TypeScript: its custom properties,
+ * declared at the top of base.css with the shades for users who ask for more contrast, so that the CSS
+ * drawn before Material UI loads reads the values the theme is made of; and the page's theme colour.
+ */
+function colorTable(): Plugin {
+  const entries = Object.entries(cssColors);
+  const designed = entries.map(
+    ([name, color]) => `${name}: ${typeof color === 'string' ? color : color.main};`,
+  );
+  const moreContrast = entries.flatMap(([name, color]) =>
+    typeof color === 'string' ? [] : [`${name}: ${color.moreContrast};`],
+  );
+  const css = `:root { ${designed.join(' ')} }\n@media ${moreContrastQuery} { :root { ${moreContrast.join(' ')} } }\n`;
+  return {
+    name: 'villetto:color-table',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.replace(/\?.*$/, '') !== baseCss) return null;
+      return { code: css + code, map: null };
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: deepPurple500 }, injectTo: 'head' },
+    ],
+  };
+}
 
 /**
  * Puts the entry's stylesheet (the first screen's few KB) into index.html, so that the first paint
@@ -138,6 +170,7 @@ function firstScreen(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    colorTable(),
     firstScreen(),
     inlineEntryStyles(),
     inlineFirstScreenScript(),
@@ -153,8 +186,8 @@ export default defineConfig({
         description: 'Villetto: three mansion maps for the mobile block-building game.',
         lang: 'en-US',
         display: 'standalone',
-        theme_color: '#673AB7',
-        background_color: '#FFFFFF',
+        theme_color: deepPurple500,
+        background_color: white,
         start_url: './',
         scope: './',
         icons: [

@@ -1,6 +1,18 @@
 import { deepPurple } from '@mui/material/colors';
 import { type CSSObject, createTheme, type ThemeOptions, type TypographyStyle } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import {
+  blueGrey200,
+  blueGrey900,
+  cyan500,
+  cyan900,
+  lightBlue300,
+  lightGreen700,
+  lightGreen900,
+  pinkA100,
+  red500,
+  white,
+} from './utility/colors';
 import { moreContrastMedia } from './utility/contrast';
 import { grayMoreContrastColor, rem, styles, textCss } from './utility/styles';
 
@@ -89,21 +101,19 @@ function safeAreaPadding(...sides: readonly Side[]): CSSObject {
 const base = createTheme({
   palette: {
     primary: deepPurple,
-    // Single shades of Material's swatches are written out: a swatch would bring all its other shades
-    // into the bundle. Red 500.
-    heart: { main: '#F44336' },
+    // Single shades of Material's swatches come from the colour table: a swatch would bring all its
+    // other shades into the bundle.
+    heart: { main: red500 },
     // Cyan 500 on white is 2.3:1; cyan 900 is 7.4:1.
-    selectedTab: { main: '#00BCD4', moreContrast: '#006064' },
-    // Pink accent 100.
-    adStrip: { main: '#FF80AB' },
-    // Blue grey 900 and 200, light blue 300, light green 700 and 900.
+    selectedTab: { main: cyan500, moreContrast: cyan900 },
+    adStrip: { main: pinkA100 },
     sampleAd: {
-      paper: '#263238',
-      text: '#FFFFFF',
-      badgeBorder: '#B0BEC5',
-      sky: '#4FC3F7',
-      grass: '#689F38',
-      soil: '#33691E',
+      paper: blueGrey900,
+      text: white,
+      badgeBorder: blueGrey200,
+      sky: lightBlue300,
+      grass: lightGreen700,
+      soil: lightGreen900,
     },
   },
   mixins: { safeAreaPadding },

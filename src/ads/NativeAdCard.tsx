@@ -1,6 +1,6 @@
 import { useRebuildPage } from '../navigation/Navigator';
 import { useMoreContrast } from '../utility/contrast';
-import { blue500, blue800, deepPurple500, white } from '../utility/firstScreenColors';
+import { blue500, blue800, deepPurple500, white } from '../utility/colors';
 import { adClient } from './adService';
 import { nativePlacementId } from './adSettings';
 import { nativeAdListener } from './adViewListeners';

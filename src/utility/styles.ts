@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
+import { black, blackColor, detailsTitle, grayColor, grayMoreContrastColor } from './colors';
 
 // Shared colours and text styles, read by the theme (theme.ts), which makes them palette entries and
-// typography variants. The module is loaded with the first page that reads it, so these are made on
-// first use and never replaced. Sizes are logical pixels at the default text size; unset properties
-// inherit.
+// typography variants; the colours are the colour table's (colors.ts). The module is loaded with the
+// first page that reads it, so these are made on first use and never replaced. Sizes are logical
+// pixels at the default text size; unset properties inherit.
 
 export interface TextStyle {
   readonly color: string;
@@ -13,13 +14,10 @@ export interface TextStyle {
   readonly fontFamily: string;
 }
 
-export const grayColor = '#A0ACBD';
-export const blackColor = '#323E4F';
-/** `grayColor` for users who ask for more contrast: 5.4:1 on white, where the grey is 2.3:1. */
-export const grayMoreContrastColor = '#5F6B7C';
+export { blackColor, grayColor, grayMoreContrastColor };
 
 export const kTitleStyleDetails: TextStyle = Object.freeze({
-  color: '#505C6D',
+  color: detailsTitle,
   fontSize: 18,
   fontWeight: 700,
   fontFamily: 'Kodchasan',
@@ -27,7 +25,7 @@ export const kTitleStyleDetails: TextStyle = Object.freeze({
 
 // kSubheadding and ksubTitlestyle: the app's long-standing names, odd spellings kept on purpose.
 export const kSubheadding: TextStyle = Object.freeze({
-  color: '#000000',
+  color: black,
   fontSize: 15,
   fontWeight: 600,
   letterSpacing: 1,
