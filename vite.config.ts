@@ -6,6 +6,7 @@ import { createServer, defineConfig, minifySync, type Plugin, type ViteDevServer
 import { VitePWA } from 'vite-plugin-pwa';
 import { cssColors, deepPurple500, white } from './src/utility/colors';
 import { moreContrastQuery } from './src/utility/contrast';
+import { pageTransitionMs } from './src/navigation/pageTransition';
 
 const baseCss = fileURLToPath(new URL('src/base.css', import.meta.url));
 
@@ -33,6 +34,18 @@ function colorTable(): Plugin {
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { name: 'theme-color', content: deepPurple500 }, injectTo: 'head' },
     ],
+  };
+}
+
+/** Writes the page transition's time (src/navigation/pageTransition.ts) where base.css reads it. */
+function pageTransition(): Plugin {
+  return {
+    name: 'villetto:page-transition',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.replace(/\?.*$/, '') !== baseCss) return null;
+      return { code: code.replaceAll('var(--page-transition)', `${pageTransitionMs}ms`), map: null };
+    },
   };
 }
 
@@ -171,6 +184,7 @@ export default defineConfig({
   plugins: [
     react(),
     colorTable(),
+    pageTransition(),
     firstScreen(),
     inlineEntryStyles(),
     inlineFirstScreenScript(),

@@ -26,9 +26,14 @@ function declaredValues(css: string): string[] {
 const colorsIn = (css: string) =>
   declaredValues(css).flatMap((value) => value.match(/#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\([^)]*\)/gi) ?? []);
 
+// The page transition's time is no colour: the build writes its value in (vite.config.ts).
+const notColors = new Set(['--page-transition']);
+
 const propertiesReadIn = (css: string) =>
   declaredValues(css).flatMap((value) =>
-    [...value.matchAll(/var\(\s*(--[\w-]+)/g)].flatMap(([, name]) => (name ? [name] : [])),
+    [...value.matchAll(/var\(\s*(--[\w-]+)/g)].flatMap(([, name]) =>
+      name && !notColors.has(name) ? [name] : [],
+    ),
   );
 
 /** A colour as red, green, blue and alpha to two places, however it is written; anything else as is. */

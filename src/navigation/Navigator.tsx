@@ -1,7 +1,6 @@
 import {
   Activity,
   type ComponentType,
-  type CSSProperties,
   cloneElement,
   Fragment,
   isValidElement,
@@ -25,8 +24,7 @@ import { CloseContext, NavigatorContext, RebuildContext, RouteContext, useNaviga
 export { useCloseRoute, useNavigator, useRebuildPage, useRoute } from './routeContext';
 export type { RouteState } from './routeContext';
 
-/** How long a page takes to come in or leave; base.css reads it as `--page-transition`. */
-export const pageTransitionMs = 300;
+export { pageTransitionMs } from './pageTransition';
 
 interface NavigatorProps {
   readonly controller: NavigatorController;
@@ -37,8 +35,6 @@ interface NavigatorProps {
   /** Overlays that need the navigator but are not routes themselves. */
   readonly children?: ReactNode;
 }
-
-const stackStyle = { '--page-transition': `${pageTransitionMs}ms` } as CSSProperties;
 
 /** The page stack: every page stays mounted, only the top one is visible and reachable. */
 export function Navigator({ controller, frame: Frame = Fragment, debugLabel, children }: NavigatorProps) {
@@ -105,13 +101,7 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <div
-        ref={stackRef}
-        className="nav-stack"
-        style={stackStyle}
-        data-navigator={debugLabel}
-        onClickCapture={holdClick}
-      >
+      <div ref={stackRef} className="nav-stack" data-navigator={debugLabel} onClickCapture={holdClick}>
         {layers.map((entry) => {
           const layer = preparedEntries.includes(entry)
             ? 'prepared'
