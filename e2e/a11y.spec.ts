@@ -84,7 +84,7 @@ test.describe('pictures', () => {
 
   test('the welcome background is decoration, hidden from assistive technology', async ({ page }) => {
     await start(page);
-    // The welcome page's own: the home page made ahead, hidden, shows the same picture on its first card.
+    // The welcome page's own: the home page prepared, hidden, shows the same picture on its first card.
     const background = page.locator('.welcome img[src$="assets/images/1.png"]');
     await expect(background).toHaveCount(1);
     await expect(background).toHaveAttribute('alt', '');

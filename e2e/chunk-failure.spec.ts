@@ -208,7 +208,7 @@ test.describe('a page whose chunk does not arrive at all shows why, with a way t
     await expect(page.getByRole('button', { name: 'Pink mansion minecraft map' })).toBeVisible();
   });
 
-  test('DetailsScreen made ahead, then failed for good: shown over the home page, it offers Back', async ({
+  test('DetailsScreen prepared, then failed for good: shown over the home page, it offers Back', async ({
     page,
   }) => {
     const outage = await failChunk(page, 'DetailsScreen', Number.POSITIVE_INFINITY);

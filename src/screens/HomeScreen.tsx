@@ -23,7 +23,7 @@ interface HomeScreenProps {
   readonly FavouriteScreen: ComponentType;
 }
 
-// The pages a tap opens from here, rendered ahead so that the tap only shows them: every card's
+// The pages a tap opens from here, prepared so that the tap only shows them: every card's
 // details (the cards of both tabs), then the top bar's guide and settings.
 const preparedPages: readonly PushRequest[] = [
   ...ItemDataList().map((_, position) => detailsPush(position)),

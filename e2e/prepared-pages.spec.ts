@@ -21,7 +21,7 @@ async function focusInsidePrepared(page: Page) {
   return page.evaluate(() => Boolean(document.activeElement?.closest('[data-layer="prepared"]')));
 }
 
-/** The banner strips of the pages made ahead, rendered whether or not they ask for a banner. */
+/** The banner strips of the prepared pages, rendered whether or not they ask for a banner. */
 const preparedStrips = (page: Page) =>
   prepared(page).getByRole('region', { name: 'Banner ad', includeHidden: true });
 
@@ -85,7 +85,7 @@ async function shortTimersFired(page: Page) {
 
 test.use({ reducedMotion: 'reduce' });
 
-test.describe('the home page rendered ahead', () => {
+test.describe('the home page prepared over the welcome page', () => {
   test('is hidden, unreachable, unannounced and counts nothing until the welcome tap shows it', async ({
     page,
     consoleLines,
@@ -156,8 +156,8 @@ test.describe('the home page rendered ahead', () => {
 const fromHome = 5;
 const preparedDetails = (page: Page) => prepared(page).getByText('Download', { exact: true });
 
-test.describe('the details, guide and settings pages rendered ahead', () => {
-  test('stay hidden and ask for no banner; each opening shows a page made ahead, made again for the next', async ({
+test.describe('the details, guide and settings pages prepared over the home page', () => {
+  test('stay hidden and ask for no banner; each opening shows a prepared page, prepared again for the next', async ({
     page,
     consoleLines,
   }) => {
@@ -179,7 +179,7 @@ test.describe('the details, guide and settings pages rendered ahead', () => {
     expect(bannersLoaded(consoleLines)).toBe(1);
 
     // Counted: the welcome tap, then a card, 2: the details page asks for no interstitial. The page
-    // shown is the one made ahead for that card: it leaves the hidden ones.
+    // shown is the one prepared for that card: it leaves the hidden ones.
     await page.getByRole('main').getByRole('listitem').first().getByRole('button').first().click();
     await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
     await expect(preparedDetails(page)).toHaveCount(2);
@@ -202,7 +202,7 @@ test.describe('the details, guide and settings pages rendered ahead', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
-    // A new guide is made ahead for the next opening; it starts with its panels closed.
+    // A new guide is prepared for the next opening; it starts with its panels closed.
     await preparedWith(page, fromHome, 'How to use app ?');
     await page.getByRole('button', { name: 'Guide' }).click();
     await expect(headers).toHaveCount(3);
