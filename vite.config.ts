@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createServer, defineConfig, minifySync, type Plugin, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cssColors, deepPurple500, white } from './src/utility/colors';
-import { moreContrastQuery } from './src/utility/contrast';
-import { pageTransitionMs } from './src/navigation/pageTransition';
+import { cssColors, deepPurple500, white } from './src/utility/colors.ts';
+import { moreContrastQuery } from './src/utility/contrast.ts';
+import { pageTransitionMs } from './src/navigation/pageTransition.ts';
 
 const baseCss = fileURLToPath(new URL('src/base.css', import.meta.url));
 
@@ -240,6 +240,9 @@ export default defineConfig({
     // even after a reload. A page's chunk brings its shared chunks by its own imports; every page's
     // chunk is fetched ahead once the first screen has painted.
     modulePreload: false,
+    // Constants (the colour table's values among them) are written where they are read, so that the
+    // first screen's chunk carries only the few it reads, not every value a later chunk imports from it.
+    rolldownOptions: { optimization: { inlineConst: true } },
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1' },
