@@ -23,6 +23,7 @@ import {
   latencyFigures,
   memoryFigures,
   printReport,
+  tapFigures,
 } from './report.mjs';
 import { serveStatic } from './server.mjs';
 
@@ -30,12 +31,19 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const usage = `Usage: npm run bench -- [options]
 
 The app beside a static limit page and a blank React page, in Chromium with a Pixel 5 profile, with
-and without 4x CPU throttling. Prints tables and writes bench-results/bench.json. Takes about ten
-minutes; the machine should be otherwise idle.
+and without 4x CPU throttling. Prints tables and writes bench-results/bench.json. Takes about
+fifteen minutes; the machine should be otherwise idle.
+
+Every tap is also made on a limit tap page (bench/limit-taps: the app's pages as static markup, each
+tap answered in plain script), in the same run, by the same finger and timed by the same probe. The
+tap tables give, at 1x and 4x, the app's ms, the limit tap page's ms and app/limit; the target is
+app/limit ≤ 1.5 for every tap row at 4x, as the milliseconds themselves differ two- to threefold
+between machines, Chromium builds and machine load.
 
 Options:
   --runs N          samples per figure (default 7)
-  --quick           3 runs, 30 memory cycles, no Lighthouse: a check that it all works
+  --quick           3 runs, 30 memory cycles, no Lighthouse: a check that it all works (about
+                    ten minutes)
   --no-build        measure the pages as last built
   --no-lighthouse   leave out the Lighthouse reports
   -h, --help        this text`;
@@ -131,6 +139,7 @@ async function main() {
     result.limitFrameSamples = framed.limit;
     result.frames = frameFigures(framed.app);
     result.limitFrames = frameFigures(framed.limit);
+    result.taps = tapFigures(result);
 
     log(`Memory… (${elapsed()})`);
     result.memory = memoryFigures(
