@@ -1,5 +1,6 @@
-// `npm run bench`: the app beside the limit page (its welcome page as static markup) and a blank
-// React page, in Chromium with a Pixel 5 profile. Prints tables and writes bench-results/bench.json.
+// `npm run bench`: the app beside the limit page (its welcome page as static markup), the limit tap
+// page (its pages as static markup, every tap answered in plain script) and a blank React page, in
+// Chromium with a Pixel 5 profile. Prints tables and writes bench-results/bench.json.
 // Its servers and the Lighthouse browser listen on ports the system picks, so that two benchmarks,
 // or one beside a test run, do not meet.
 import { writeFileSync } from 'node:fs';
@@ -22,6 +23,7 @@ import {
   latencyFigures,
   memoryFigures,
   printReport,
+  tapFigures,
 } from './report.mjs';
 import { serveStatic } from './server.mjs';
 
@@ -29,12 +31,19 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const usage = `Usage: npm run bench -- [options]
 
 The app beside a static limit page and a blank React page, in Chromium with a Pixel 5 profile, with
-and without 4x CPU throttling. Prints tables and writes bench-results/bench.json. Takes about ten
-minutes; the machine should be otherwise idle.
+and without 4x CPU throttling. Prints tables and writes bench-results/bench.json. Takes about
+fifteen minutes; the machine should be otherwise idle.
+
+Every tap is also made on a limit tap page (bench/limit-taps: the app's pages as static markup, each
+tap answered in plain script), in the same run, by the same finger and timed by the same probe. The
+tap tables give, at 1x and 4x, the app's ms, the limit tap page's ms and app/limit; the target is
+app/limit ≤ 1.5 for every tap row at 4x, as the milliseconds themselves differ two- to threefold
+between machines, Chromium builds and machine load.
 
 Options:
   --runs N          samples per figure (default 7)
-  --quick           3 runs, 30 memory cycles, no Lighthouse: a check that it all works
+  --quick           3 runs, 30 memory cycles, no Lighthouse: a check that it all works (about
+                    ten minutes)
   --no-build        measure the pages as last built
   --no-lighthouse   leave out the Lighthouse reports
   -h, --help        this text`;
@@ -77,13 +86,17 @@ async function main() {
     serveStatic(paths.app),
     serveStatic(paths.limit),
     serveStatic(paths.blank),
+    serveStatic(paths.limitTaps),
   ]);
   const urls = {
     app: servers[0].url,
     appNofill: `${servers[0].url}?ads=nofill`,
     limit: servers[1].url,
     blank: servers[2].url,
+    limitTaps: servers[3].url,
   };
+  // Each tap measure runs on the app and on the limit tap page in turn.
+  const tapUrls = { app: urls.app, limit: urls.limitTaps };
   const rates = [1, 4];
   const result = { options, date: new Date().toISOString(), urls };
   let browser;
@@ -105,18 +118,28 @@ async function main() {
     result.coldSamples = await coldLoads(browser, urls, { runs: options.runs, rates, log });
     result.cold = coldFigures(result.coldSamples);
 
-    log(`Tap latencies… (${elapsed()})`);
-    result.latencySamples = await interactions(browser, urls.app, { samples: options.runs, rates, log });
-    result.latency = latencyFigures(result.latencySamples);
+    log(`Tap latencies, app and limit tap page… (${elapsed()})`);
+    const taps = await interactions(browser, tapUrls, { samples: options.runs, rates, log });
+    result.latencySamples = taps.app;
+    result.limitLatencySamples = taps.limit;
+    result.latency = latencyFigures(taps.app);
+    result.limitLatency = latencyFigures(taps.limit);
 
-    log(`Journeys over every control… (${elapsed()})`);
+    log(`Journeys over every control, app and limit tap page… (${elapsed()})`);
     const journeyRuns = Math.min(options.runs, 3);
-    result.journeySamples = await journeys(browser, urls.app, { runs: journeyRuns, rates, log });
-    result.journey = journeyFigures(result.journeySamples);
+    const walked = await journeys(browser, tapUrls, { runs: journeyRuns, rates, log });
+    result.journeySamples = walked.app;
+    result.limitJourneySamples = walked.limit;
+    result.journey = journeyFigures(walked.app);
+    result.limitJourney = journeyFigures(walked.limit);
 
-    log(`Tap to the transition's first frame, motion on… (${elapsed()})`);
-    result.frameSamples = await firstFrames(browser, urls.app, { samples: options.runs, rates, log });
-    result.frames = frameFigures(result.frameSamples);
+    log(`Tap to the transition's first frame, motion on, app and limit tap page… (${elapsed()})`);
+    const framed = await firstFrames(browser, tapUrls, { samples: options.runs, rates, log });
+    result.frameSamples = framed.app;
+    result.limitFrameSamples = framed.limit;
+    result.frames = frameFigures(framed.app);
+    result.limitFrames = frameFigures(framed.limit);
+    result.taps = tapFigures(result);
 
     log(`Memory… (${elapsed()})`);
     result.memory = memoryFigures(

@@ -1,5 +1,7 @@
-// Cold loads of the three pages, alternating, each in a new browser context with no service worker.
+// Cold loads of the three pages, alternating, each in a new browser context with no service worker;
+// and loads of the app and of the limit tap page whose welcome button a finger taps at first sight.
 import { devices } from 'playwright-core';
+import { fingerTap, touchSession } from './finger.mjs';
 import { pageProbe, readProbe } from './probes.mjs';
 import { sleep } from './stats.mjs';
 
@@ -20,6 +22,9 @@ const appTap = {
   shownLabel: 'Additions',
 };
 
+// The earliest tap: once, by a finger, in the first frame the button can be hit.
+const firstSightTap = { target: 'button', label: titleLabel, firstSight: true, shownLabel: 'Additions' };
+
 export async function newPhoneContext(browser, { rate = 1, reducedMotion = 'no-preference' } = {}) {
   const context = await browser.newContext({
     ...devices['Pixel 5'],
@@ -39,6 +44,10 @@ async function loadOnce(browser, url, rate, probe, { settleMs, tap }) {
   });
   try {
     await page.addInitScript(pageProbe, probe);
+    if (probe.firstSight) {
+      await touchSession(page);
+      await page.exposeBinding('__benchSeen', ({ page: seen }, { x, y }) => fingerTap(seen, x, y));
+    }
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     if (tap) {
       await page.waitForFunction(() => window.__bench.marks.shown !== undefined, null, {
@@ -57,13 +66,24 @@ async function loadOnce(browser, url, rate, probe, { settleMs, tap }) {
 /**
  * `runs` rounds; in each, for each CPU rate, one load of the app, of the app with `?ads=nofill` (no
  * sample ad fills the native ad card, as on the limit page), of the limit page and of the blank page
- * (order rotating by round), plus one load of the app that taps its title button as early as it can.
+ * (order rotating by round), plus one load of the app that taps its title button as early as it can;
+ * and one load each of the app with `?ads=nofill` and of the limit tap page (order alternating by round)
+ * on which a finger taps the title button at first sight.
  */
 export async function coldLoads(browser, urls, { runs, rates, log }) {
   const names = ['app', 'appNofill', 'limit', 'blank'];
+  const firstSight = { appFirstSight: urls.appNofill, limitFirstSight: urls.limitTaps };
   const samples = {};
   for (const rate of rates) {
-    samples[rate] = { app: [], appNofill: [], limit: [], blank: [], appTap: [] };
+    samples[rate] = {
+      app: [],
+      appNofill: [],
+      limit: [],
+      blank: [],
+      appTap: [],
+      appFirstSight: [],
+      limitFirstSight: [],
+    };
   }
   for (let run = 0; run < runs; run += 1) {
     for (const rate of rates) {
@@ -74,6 +94,12 @@ export async function coldLoads(browser, urls, { runs, rates, log }) {
         if (name === 'app') {
           samples[rate].appTap.push(await loadOnce(browser, urls.app, rate, appTap, { tap: true }));
         }
+      }
+      const pair = Object.keys(firstSight);
+      for (const name of run % 2 ? pair.reverse() : pair) {
+        samples[rate][name].push(
+          await loadOnce(browser, firstSight[name], rate, firstSightTap, { tap: true }),
+        );
       }
     }
     log(`  cold loads: round ${run + 1}/${runs} done`);

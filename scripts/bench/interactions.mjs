@@ -1,6 +1,7 @@
-// Tap latencies on the app, with reduced motion so that no page transition is counted, and with
-// `?ads=nofill` so that no interstitial covers the page between samples.
+// Tap latencies on the app and on the limit tap page, with reduced motion so that no page transition
+// is counted, and with `?ads=nofill` so that no interstitial covers the page between samples.
 import { titleLabel, newPhoneContext } from './coldLoads.mjs';
+import { fingerTap } from './finger.mjs';
 import { armTap, pageProbe, readTap } from './probes.mjs';
 import { sleep } from './stats.mjs';
 
@@ -23,26 +24,6 @@ export async function openApp(
 }
 
 const tapWaiters = new WeakMap();
-const sessions = new WeakMap();
-
-// How long the finger rests on the glass in a tap (a quick tap is 50 to 100 ms).
-const pressMs = 60;
-
-/**
- * A tap at a point as a finger makes it, through the browser's touch input: down, a short rest, up.
- * Playwright's own tap would first add listeners and hit tests of its own to the page, which would run
- * inside the very events being timed, and it lifts the finger in the same instant it puts it down.
- */
-async function fingerTap(page, x, y) {
-  let cdp = sessions.get(page);
-  if (!cdp) {
-    cdp = await page.context().newCDPSession(page);
-    sessions.set(page, cdp);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await sleep(pressMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function middleOf(locator) {
   await locator.waitFor({ state: 'visible' });
@@ -60,20 +41,19 @@ export async function touch(page, locator) {
 }
 
 /**
- * Taps `locator` and returns what the armed measure saw. The page says when it has seen it (through
- * a binding), so no script of the harness runs in the page while the tap is answered.
+ * Does `act` (a tap, or the system back with `trigger: 'popstate'`) and returns what the armed measure
+ * saw. The page says when it has seen it (through a binding), so no script of the harness runs in the
+ * page while the tap is answered.
  */
-export async function measuredTap(page, locator, until) {
-  const { x, y } = await middleOf(locator);
-  await page.evaluate(armTap, until);
+async function measured(page, until, act, { trigger = 'click', what }) {
+  await page.evaluate(armTap, { until, trigger });
   let timer;
   const seen = new Promise((resolve, reject) => {
     tapWaiters.set(page, resolve);
-    timer = setTimeout(() => reject(new Error(`no answer to the tap on ${locator}`)), 20_000);
+    timer = setTimeout(() => reject(new Error(`no answer to ${what}`)), 20_000);
   });
   try {
-    await fingerTap(page, x, y);
-    await seen;
+    await Promise.all([act(), seen]);
   } finally {
     clearTimeout(timer);
     tapWaiters.delete(page);
@@ -86,6 +66,17 @@ export async function measuredTap(page, locator, until) {
       ),
   );
   return page.evaluate(readTap);
+}
+
+/** Taps `locator` with a finger and returns what the measure armed with `until` saw (see `armTap`). */
+export async function measuredTap(page, locator, until) {
+  const { x, y } = await middleOf(locator);
+  return measured(page, until, () => fingerTap(page, x, y), { what: `the tap on ${locator}` });
+}
+
+/** The system back (the browser's back), measured from its popstate as a tap is from its release. */
+export function measuredBack(page, until) {
+  return measured(page, until, () => page.goBack(), { trigger: 'popstate', what: 'the system back' });
 }
 
 export function home(page) {
@@ -133,34 +124,37 @@ export async function welcomeTaps(browser, url, rate, samples, reducedMotion = '
   return welcome;
 }
 
-export async function interactions(browser, url, { samples, rates, log }) {
-  const out = {};
+/** Per page (the app, the limit tap page), per CPU rate: welcome, heart and card taps. */
+export async function interactions(browser, urls, { samples, rates, log }) {
+  const out = Object.fromEntries(Object.keys(urls).map((name) => [name, {}]));
   for (const rate of rates) {
-    const welcome = await welcomeTaps(browser, url, rate, samples);
+    for (const [name, url] of Object.entries(urls)) {
+      const welcome = await welcomeTaps(browser, url, rate, samples);
 
-    const heart = [];
-    const card = [];
-    const { context, page } = await openApp(browser, url, rate);
-    try {
-      await sleep(1500);
-      await enterHome(page);
-      await sleep(1000);
-      const heartButton = home(page).locator('li').first().getByRole('button', { name: 'Favourite' });
-      for (let i = 0; i < 2 * samples; i += 1) {
-        const before = await heartButton.getAttribute('aria-pressed');
-        const sample = await measuredTap(page, heartButton, 'frame');
-        const after = await heartButton.getAttribute('aria-pressed');
-        heart.push({ ...sample, toggled: before !== after });
-        await sleep(150);
+      const heart = [];
+      const card = [];
+      const { context, page } = await openApp(browser, url, rate);
+      try {
+        await sleep(1500);
+        await enterHome(page);
+        await sleep(1000);
+        const heartButton = home(page).locator('li').first().getByRole('button', { name: 'Favourite' });
+        for (let i = 0; i < 2 * samples; i += 1) {
+          const before = await heartButton.getAttribute('aria-pressed');
+          const sample = await measuredTap(page, heartButton, 'frame');
+          const after = await heartButton.getAttribute('aria-pressed');
+          heart.push({ ...sample, toggled: before !== after });
+          await sleep(150);
+        }
+        for (let i = 0; i < 2 * samples; i += 1) {
+          card.push(await openAndCloseDetails(page, true));
+          await sleep(150);
+        }
+      } finally {
+        await context.close();
       }
-      for (let i = 0; i < 2 * samples; i += 1) {
-        card.push(await openAndCloseDetails(page, true));
-        await sleep(150);
-      }
-    } finally {
-      await context.close();
+      out[name][rate] = { welcome, heart, card };
     }
-    out[rate] = { welcome, heart, card };
     log(`  interactions at ${rate}x CPU done`);
   }
   return out;

@@ -1,12 +1,14 @@
-// A scripted journey that taps every control of the app once or more (reduced motion, `?ads=nofill`, so
-// that no interstitial covers a page) and records the Event Timing entries each step caused; and the
-// time from a tap to the first frame of the page transition, with motion on.
+// A scripted journey that taps every control of the app, and of the limit tap page, once or more
+// (reduced motion, `?ads=nofill`, so that no interstitial covers a page) and records for each step its
+// answer and the Event Timing entries it caused; and the time from a tap to the first frame of the page
+// transition, with motion on.
 import { titleLabel } from './coldLoads.mjs';
 import {
   details,
   enterHome,
   firstCard,
   home,
+  measuredBack,
   measuredTap,
   openApp,
   touch,
@@ -72,7 +74,26 @@ async function detachedOrHidden(locator) {
   await locator.waitFor({ state: 'hidden', timeout: 20_000 });
 }
 
-/** The journey's steps: a label (the control), the tap, and the state that shows it was answered. */
+// What shows, in the page, that a step was answered (see `armTap`): a button with that label in the
+// top page, an element that matches, or 'frame' where the answer is outside the page (a link opened).
+const selectedTab = (name) => ({ selector: '[data-route] button[aria-current="page"]', text: name });
+const heartPressed = (route, value) => ({
+  selector: `[data-route="${route}"] li:first-child button[aria-label="Favourite"][aria-pressed="${value}"]`,
+});
+const detailsHeartPressed = (value) => ({
+  selector: `[data-route="DetailsScreen"] button[aria-label="Favourite"][aria-pressed="${value}"]`,
+});
+const panelExpanded = (header, value) => ({
+  selector: `[data-route] button[aria-expanded="${value}"]`,
+  text: header,
+});
+const promptButton = (label) => ({ selector: '[role="dialog"] button', text: label });
+const promptGoing = { selector: '[role="dialog"]', leaving: true };
+
+/**
+ * The journey's steps: a label (the control), the control tapped (or `back`, the system back), what
+ * shows the answer in the page (`until`), and the state that shows it was answered, to wait on.
+ */
 function steps(page) {
   const cardHeart = () => home(page).locator('li').first().getByRole('button', { name: 'Favourite' });
   const detailsHeart = () => details(page).getByRole('button', { name: 'Favourite' });
@@ -80,77 +101,169 @@ function steps(page) {
     top(page)
       .getByRole('button', { name: /^How to / })
       .nth(n);
-  const selected = (name) => home(page).locator('button.Mui-selected', { hasText: name });
-  const back = async (from) => {
-    await page.goBack();
-    await detachedOrHidden(from);
-  };
-  const tab = (name) => [
-    `tab "${name}"`,
-    () => touch(page, topButton(page, name)),
-    () => visible(selected(name)),
-  ];
+  const selected = (name) => home(page).locator('button[aria-current="page"]', { hasText: name });
+  const tab = (name) => ({
+    label: `tab "${name}"`,
+    control: () => topButton(page, name),
+    until: selectedTab(name),
+    answered: () => visible(selected(name)),
+  });
+  const systemBack = (from, until, answered) => ({
+    label: 'system back',
+    back: true,
+    until,
+    answered: async () => {
+      await detachedOrHidden(from);
+      await answered();
+    },
+  });
   return [
-    [
-      'welcome button',
-      () => touch(page, page.getByRole('button', { name: titleLabel })),
-      () => visible(selected('Additions')),
-    ],
+    {
+      label: 'welcome button',
+      control: () => page.getByRole('button', { name: titleLabel }),
+      until: 'Additions',
+      answered: () => visible(selected('Additions')),
+    },
     tab('Favourites'),
     tab('Additions'),
-    ['card heart', () => touch(page, cardHeart()), () => pressedIs(cardHeart(), 'true')],
-    ['card heart', () => touch(page, cardHeart()), () => pressedIs(cardHeart(), 'false')],
-    ['info icon (Guide)', () => touch(page, topButton(page, 'Guide')), () => visible(panel(2))],
-    ['guide panel header', () => touch(page, panel(0)), () => expandedIs(panel(0), 'true')],
-    ['guide panel header', () => touch(page, panel(2)), () => expandedIs(panel(2), 'true')],
-    ['guide panel header', () => touch(page, panel(0)), () => expandedIs(panel(0), 'false')],
-    ['Back arrow', () => touch(page, topButton(page, 'Back')), () => visible(selected('Additions'))],
-    [
-      'settings icon',
-      () => touch(page, topButton(page, 'Settings')),
-      () => visible(topButton(page, 'Privacy Policy')),
-    ],
-    [
-      '"Rate us on Google Play"',
-      () => touch(page, topButton(page, 'Rate us on Google Play')),
-      () => sleep(300),
-    ],
-    [
-      '"Share app with friends"',
-      () => touch(page, topButton(page, 'Share app with friends')),
-      () => sleep(300),
-    ],
-    ['"Privacy Policy"', () => touch(page, topButton(page, 'Privacy Policy')), () => sleep(300)],
-    [
-      'system back',
-      () => back(page.locator('[data-route="Settings"]')),
-      () => visible(selected('Additions')),
-    ],
-    ['card', () => touch(page, firstCard(page)), () => visible(topButton(page, 'Download'))],
-    ['details heart', () => touch(page, detailsHeart()), () => pressedIs(detailsHeart(), 'true')],
-    ['details heart', () => touch(page, detailsHeart()), () => pressedIs(detailsHeart(), 'false')],
-    ['"Download"', () => touch(page, topButton(page, 'Download')), () => visible(prompt(page))],
-    [
-      '"GET IT NOW"',
-      () => touch(page, prompt(page).getByRole('button', { name: 'GET IT NOW' })),
-      () => sleep(300),
-    ],
-    [
-      '"LATER"',
-      () => touch(page, prompt(page).getByRole('button', { name: 'LATER' })),
-      () => detachedOrHidden(prompt(page)),
-    ],
-    ['"Download"', () => touch(page, topButton(page, 'Download')), () => visible(prompt(page))],
-    ['system back', () => back(prompt(page)), () => visible(topButton(page, 'Download'))],
-    ['Back arrow', () => touch(page, topButton(page, 'Back')), () => visible(selected('Additions'))],
+    {
+      label: 'card heart',
+      control: cardHeart,
+      until: heartPressed('HomeScreen', 'true'),
+      answered: () => pressedIs(cardHeart(), 'true'),
+    },
+    {
+      label: 'card heart',
+      control: cardHeart,
+      until: heartPressed('HomeScreen', 'false'),
+      answered: () => pressedIs(cardHeart(), 'false'),
+    },
+    {
+      label: 'info icon (Guide)',
+      control: () => topButton(page, 'Guide'),
+      until: 'How to use app ?',
+      answered: () => visible(panel(2)),
+    },
+    {
+      label: 'guide panel header',
+      control: () => panel(0),
+      until: panelExpanded('How to use app ?', 'true'),
+      answered: () => expandedIs(panel(0), 'true'),
+    },
+    {
+      label: 'guide panel header',
+      control: () => panel(2),
+      until: panelExpanded('How to install mods ?', 'true'),
+      answered: () => expandedIs(panel(2), 'true'),
+    },
+    {
+      label: 'guide panel header',
+      control: () => panel(0),
+      until: panelExpanded('How to use app ?', 'false'),
+      answered: () => expandedIs(panel(0), 'false'),
+    },
+    {
+      label: 'Back arrow',
+      control: () => topButton(page, 'Back'),
+      until: 'Additions',
+      answered: () => visible(selected('Additions')),
+    },
+    {
+      label: 'settings icon',
+      control: () => topButton(page, 'Settings'),
+      until: 'Privacy Policy',
+      answered: () => visible(topButton(page, 'Privacy Policy')),
+    },
+    {
+      label: '"Rate us on Google Play"',
+      control: () => topButton(page, 'Rate us on Google Play'),
+      until: 'frame',
+      answered: () => sleep(300),
+    },
+    {
+      label: '"Share app with friends"',
+      control: () => topButton(page, 'Share app with friends'),
+      until: { selector: '[role="alert"]', text: 'Copied to clipboard' },
+      answered: () => sleep(300),
+    },
+    {
+      label: '"Privacy Policy"',
+      control: () => topButton(page, 'Privacy Policy'),
+      until: 'frame',
+      answered: () => sleep(300),
+    },
+    systemBack(page.locator('[data-route="Settings"]'), 'Additions', () => visible(selected('Additions'))),
+    {
+      label: 'card',
+      control: () => firstCard(page),
+      until: 'Download',
+      answered: () => visible(topButton(page, 'Download')),
+    },
+    {
+      label: 'details heart',
+      control: detailsHeart,
+      until: detailsHeartPressed('true'),
+      answered: () => pressedIs(detailsHeart(), 'true'),
+    },
+    {
+      label: 'details heart',
+      control: detailsHeart,
+      until: detailsHeartPressed('false'),
+      answered: () => pressedIs(detailsHeart(), 'false'),
+    },
+    {
+      label: '"Download"',
+      control: () => topButton(page, 'Download'),
+      until: promptButton('LATER'),
+      answered: () => visible(prompt(page)),
+    },
+    {
+      label: '"GET IT NOW"',
+      control: () => prompt(page).getByRole('button', { name: 'GET IT NOW' }),
+      until: 'frame',
+      answered: () => sleep(300),
+    },
+    {
+      label: '"LATER"',
+      control: () => prompt(page).getByRole('button', { name: 'LATER' }),
+      until: promptGoing,
+      answered: () => detachedOrHidden(prompt(page)),
+    },
+    {
+      label: '"Download"',
+      control: () => topButton(page, 'Download'),
+      until: promptButton('LATER'),
+      answered: () => visible(prompt(page)),
+    },
+    systemBack(prompt(page), promptGoing, () => visible(topButton(page, 'Download'))),
+    {
+      label: 'Back arrow',
+      control: () => topButton(page, 'Back'),
+      until: 'Additions',
+      answered: () => visible(selected('Additions')),
+    },
     tab('Favourites'),
     tab('Additions'),
-    ['card', () => touch(page, firstCard(page)), () => visible(topButton(page, 'Download'))],
-    ['system back', () => back(details(page)), () => visible(selected('Additions'))],
+    {
+      label: 'card',
+      control: () => firstCard(page),
+      until: 'Download',
+      answered: () => visible(topButton(page, 'Download')),
+    },
+    systemBack(details(page), 'Additions', () => visible(selected('Additions'))),
   ];
 }
 
-/** One journey on a fresh load: per step, the largest entry (duration, event name) it caused. */
+/** From the tap's release (or the popstate) to the task after the frame that first shows its answer. */
+function answerOf(sample) {
+  const end = sample.rendered ?? sample.frame;
+  return end === null || sample.inputToClick === null ? null : end + sample.inputToClick;
+}
+
+/**
+ * One journey on a fresh load: per step, the largest Event Timing entry (duration, event name) it
+ * caused, and its answer as the tap rows measure theirs.
+ */
 async function journeyOnce(browser, url, rate) {
   const { context, page } = await openApp(browser, url, rate, { init: [popstateProbe] });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -159,59 +272,67 @@ async function journeyOnce(browser, url, rate) {
   try {
     await sleep(rate > 1 ? 2500 : 1500);
     const marks = [];
-    for (const [label, tap, answered] of steps(page)) {
+    for (const step of steps(page)) {
       const begin = await page.evaluate(() => performance.now());
-      marks.push({ label, begin });
-      await tap();
+      const sample = step.back
+        ? await measuredBack(page, step.until)
+        : await measuredTap(page, step.control(), step.until);
+      marks.push({ label: step.label, begin, answer: answerOf(sample) });
       // The harness keeps out of the page while the tap is answered: its waits poll in the page.
       await sleep(rate > 1 ? 800 : 400);
-      await answered();
+      await step.answered();
       await settled(page);
     }
     const events = await page.evaluate(() => window.__bench.events);
-    return marks.map(({ label, begin }, i) => {
+    return marks.map(({ label, begin, answer }, i) => {
       const end = marks[i + 1]?.begin ?? Number.POSITIVE_INFINITY;
       const mine = events.filter((e) => e.t >= begin && e.t < end);
       const largest = mine.reduce((a, b) => (b.duration > (a?.duration ?? -1) ? b : a), null);
-      return { label, duration: largest?.duration ?? null, event: largest?.name ?? null };
+      return { label, duration: largest?.duration ?? null, event: largest?.name ?? null, answer };
     });
   } finally {
     await context.close();
   }
 }
 
-export async function journeys(browser, url, { runs, rates, log }) {
-  const out = {};
+/** Per page (the app, the limit tap page), per CPU rate: `runs` journeys, the pages in turn. */
+export async function journeys(browser, urls, { runs, rates, log }) {
+  const out = Object.fromEntries(Object.keys(urls).map((name) => [name, {}]));
   for (const rate of rates) {
-    out[rate] = [];
-    for (let i = 0; i < runs; i += 1) out[rate].push(await journeyOnce(browser, url, rate));
+    for (const name of Object.keys(urls)) out[name][rate] = [];
+    for (let i = 0; i < runs; i += 1) {
+      for (const [name, url] of Object.entries(urls))
+        out[name][rate].push(await journeyOnce(browser, url, rate));
+    }
     log(`  journeys at ${rate}x CPU done`);
   }
   return out;
 }
 
-/** Taps with motion on, timed to the first painted frame that shows the arriving page. */
-export async function firstFrames(browser, url, { samples, rates, log }) {
-  const out = {};
+/** Taps with motion on, timed to the first painted frame that shows the arriving page, per page. */
+export async function firstFrames(browser, urls, { samples, rates, log }) {
+  const out = Object.fromEntries(Object.keys(urls).map((name) => [name, {}]));
   for (const rate of rates) {
-    const welcome = await welcomeTaps(browser, url, rate, samples, 'no-preference');
-    const card = [];
-    const { context, page } = await openApp(browser, url, rate);
-    try {
-      await sleep(rate > 1 ? 2500 : 1500);
-      await enterHome(page);
-      // Motion on from here: the details page rises in and out.
-      await page.emulateMedia({ reducedMotion: 'no-preference' });
-      for (let i = 0; i < 2 * samples; i += 1) {
-        card.push(await measuredTap(page, firstCard(page), 'Download'));
-        await touch(page, details(page).getByRole('button', { name: 'Back' }));
-        await details(page).waitFor({ state: 'detached' });
-        await sleep(150);
+    for (const [name, url] of Object.entries(urls)) {
+      const welcome = await welcomeTaps(browser, url, rate, samples, 'no-preference');
+      const card = [];
+      const { context, page } = await openApp(browser, url, rate);
+      try {
+        await sleep(rate > 1 ? 2500 : 1500);
+        await enterHome(page);
+        // Motion on from here: the details page rises in and out.
+        await page.emulateMedia({ reducedMotion: 'no-preference' });
+        for (let i = 0; i < 2 * samples; i += 1) {
+          card.push(await measuredTap(page, firstCard(page), 'Download'));
+          await touch(page, details(page).getByRole('button', { name: 'Back' }));
+          await details(page).waitFor({ state: 'detached' });
+          await sleep(150);
+        }
+      } finally {
+        await context.close();
       }
-    } finally {
-      await context.close();
+      out[name][rate] = { welcome, card };
     }
-    out[rate] = { welcome, card };
     log(`  first frames at ${rate}x CPU done`);
   }
   return out;

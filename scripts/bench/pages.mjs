@@ -1,5 +1,6 @@
-// Builds the three pages the benchmark compares: the app itself, the limit page (the welcome page as
-// static markup with no script) and a blank React page of the same toolchain.
+// Builds the pages the benchmark compares: the app itself, the limit page (the welcome page as static
+// markup with no script), the limit tap page (all the app's pages as static markup, each tap answered
+// in plain script) and a blank React page of the same toolchain.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ export function pagePaths(root) {
     // Its own build, so that a benchmark never replaces the dist/ that tests or a server are using.
     app: join(results, 'app'),
     limit: join(results, 'limit'),
+    limitTaps: join(results, 'limit-taps'),
     blank: join(results, 'blank'),
   };
 }
@@ -48,6 +50,28 @@ export function buildLimit(root, outDir) {
   );
 }
 
+const fontFiles = [
+  ['mulish', 'mulish-latin-600-normal.woff2'],
+  ['roboto', 'roboto-latin-400-normal.woff2'],
+  ['roboto', 'roboto-latin-500-normal.woff2'],
+];
+
+export function buildLimitTaps(root, outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(join(outDir, 'assets', 'images'), { recursive: true });
+  cpSync(join(root, 'bench', 'limit-taps', 'index.html'), join(outDir, 'index.html'));
+  for (const n of [1, 2, 3]) {
+    for (const name of [`${n}.png`, `${n}-600.png`]) {
+      const picture = join(root, 'public', 'assets', 'images', name);
+      if (!existsSync(picture)) throw new Error(`A card picture is missing: ${picture}`);
+      cpSync(picture, join(outDir, 'assets', 'images', name));
+    }
+  }
+  for (const [family, file] of fontFiles) {
+    cpSync(join(root, 'node_modules', '@fontsource', family, 'files', file), join(outDir, file));
+  }
+}
+
 export async function buildBlank(root, outDir) {
   await build({
     root: join(root, 'bench', 'blank'),
@@ -66,8 +90,9 @@ export async function buildAll(root, log) {
   mkdirSync(paths.results, { recursive: true });
   log('Building the app (vite build into bench-results/app)…');
   buildApp(root, paths.app);
-  log('Building the limit page and the blank React page…');
+  log('Building the limit pages and the blank React page…');
   buildLimit(root, paths.limit);
+  buildLimitTaps(root, paths.limitTaps);
   await buildBlank(root, paths.blank);
   return paths;
 }

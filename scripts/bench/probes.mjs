@@ -5,9 +5,12 @@
  * Installed before any of the page's own code: records paints, layout shifts and Event Timing
  * entries, and watches, frame by frame, for the page's first control to become hit-testable. With
  * `cfg.tap`, it then taps that control on every frame until a tap is handled (the home page appears).
+ * With `cfg.firstSight`, it hands the control's centre to the harness (the `__benchSeen` binding) in
+ * the first frame the control can be hit, for a finger to tap it once, and times from that tap's
+ * release (its pointerup's timestamp) to the task after the first frame with `cfg.shownLabel` shown.
  */
 export function pageProbe(cfg) {
-  const bench = { lcp: [], shifts: [], events: [], marks: {}, taps: 0, lastTap: undefined };
+  const bench = { lcp: [], shifts: [], events: [], marks: {}, taps: 0, lastTap: undefined, tapAt: undefined };
   window.__bench = bench;
   const describe = (el) => {
     if (!el) return null;
@@ -36,6 +39,15 @@ export function pageProbe(cfg) {
     { durationThreshold: 16 },
   );
   if (!cfg.target) return;
+  if (cfg.firstSight) {
+    addEventListener(
+      'pointerup',
+      (event) => {
+        bench.tapAt ??= event.timeStamp;
+      },
+      { capture: true },
+    );
+  }
 
   const buttonNamed = (label) => {
     for (const button of document.querySelectorAll('button')) {
@@ -65,9 +77,23 @@ export function pageProbe(cfg) {
     } else {
       if (marks.ready === undefined) {
         const button = buttonNamed(cfg.label);
-        if (button && hitTestable(button)) marks.ready = now;
+        if (button && hitTestable(button)) {
+          marks.ready = now;
+          if (cfg.firstSight) {
+            const r = button.getBoundingClientRect();
+            window.__benchSeen?.({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+          }
+        }
       }
-      if (marks.ready !== undefined) {
+      if (marks.ready !== undefined && cfg.firstSight) {
+        const shown = bench.tapAt === undefined ? null : buttonNamed(cfg.shownLabel);
+        if (shown && hitTestable(shown) && settled(shown)) {
+          setTimeout(() => {
+            marks.shown = performance.now();
+          }, 0);
+          return;
+        }
+      } else if (marks.ready !== undefined) {
         if (!cfg.tap) return;
         if (marks.handled === undefined) {
           // A tap counts as handled once the page it asked for is on the stack.
@@ -126,20 +152,27 @@ export function readProbe() {
     ready: bench.marks.ready ?? null,
     handled: bench.marks.handled ?? null,
     shown: bench.marks.shown ?? null,
+    tapAt: bench.tapAt ?? null,
     taps: bench.taps,
   };
 }
 
 /**
- * Arms one measured tap. Times run from the click's dispatch (a capturing listener, before the app's
- * handlers) to a task queued from an animation frame, which runs after that frame's paint:
+ * Arms one measured answer to a tap, or with `trigger: 'popstate'` to the system back. Times run from
+ * the click's dispatch (a capturing listener, before the app's handlers) to a task queued from an
+ * animation frame, which runs after that frame's paint:
  * - `until: 'frame'`: the first frame after the click;
  * - `until: label`: `laidOut`, the animation frame that first lays out a button with that label in the
  *   top page (taken in that frame, its style and layout done); `rendered`, the task after that frame's
- *   paint; and `shown`, the first frame in which it is hit-testable and its page draws no transition.
- * `inputToClick` is the browser's share: from the tap's release (pointerup's timestamp) to the click.
+ *   paint; and `shown`, the first frame in which it is hit-testable and its page draws no transition;
+ * - `until: { selector, text, leaving }`: `laidOut` and `rendered` as for a label, for the first frame
+ *   with an element that matches `selector` (and has that text) laid out outside any inert part; with
+ *   `leaving`, for the first frame in which every such element is gone or has begun to go (it, or a box
+ *   around it, runs an animation or transition).
+ * `inputToClick` is the browser's share: from the tap's release (pointerup's timestamp) to the click,
+ * or from the popstate's timestamp to its dispatch.
  */
-export function armTap(until) {
+export function armTap({ until, trigger = 'click' }) {
   const tap = {
     clickAt: null,
     inputAt: null,
@@ -150,56 +183,68 @@ export function armTap(until) {
     animated: false,
   };
   window.__tap = tap;
-  const topButton = (label) => {
-    for (const button of document.querySelectorAll('[data-route] button')) {
-      if (button.textContent.trim() === label && !button.closest('[inert]')) return button;
-    }
-    return null;
-  };
+  const condition =
+    typeof until === 'string' ? { selector: '[data-route] button', text: until, shown: true } : until;
   const laidOut = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
+  const live = (el) =>
+    (condition.text === undefined || el.textContent.trim() === condition.text) &&
+    !el.closest('[inert]') &&
+    laidOut(el);
   const hitTestable = (el) => {
     const r = el.getBoundingClientRect();
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return Boolean(hit) && el.contains(hit);
   };
+  const running = (el) => el.getAnimations().some((a) => a.playState === 'running');
   const animating = (el) => {
     const layer = el.closest('[data-route]');
-    return Boolean(layer) && layer.getAnimations().some((a) => a.playState === 'running');
+    return Boolean(layer) && running(layer);
   };
+  const going = (el) => {
+    for (let box = el; box; box = box.parentElement) if (running(box)) return true;
+    return false;
+  };
+  const doneAt = condition.shown ? 'shown' : 'rendered';
   const after = (key) =>
     setTimeout(() => {
       tap[key] = performance.now() - tap.clickAt;
-      if (key === 'frame' || key === 'shown') window.__benchTapDone?.();
+      if (key === 'frame' || key === doneAt) window.__benchTapDone?.();
     }, 0);
+  if (trigger === 'click') {
+    addEventListener(
+      'pointerup',
+      (event) => {
+        if (tap.inputAt === null) tap.inputAt = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  }
   addEventListener(
-    'pointerup',
+    trigger,
     (event) => {
-      if (tap.inputAt === null) tap.inputAt = event.timeStamp;
-    },
-    { capture: true, once: true },
-  );
-  addEventListener(
-    'click',
-    () => {
       tap.clickAt = performance.now();
+      if (trigger !== 'click') tap.inputAt = event.timeStamp;
       if (until === 'frame') {
         requestAnimationFrame(() => after('frame'));
         return;
       }
       let renderedSeen = false;
       const watch = () => {
-        const target = topButton(until);
-        if (target && laidOut(target)) {
+        const matches = [...document.querySelectorAll(condition.selector)].filter(live);
+        const target = matches[0] ?? null;
+        const met = condition.leaving ? matches.every(going) : target !== null;
+        if (met) {
           if (!renderedSeen) {
             renderedSeen = true;
-            // The frame that first lays the page out, its style and layout done (the check forced them).
+            // The frame that first shows the answer, its style and layout done (the check forced them).
             tap.laidOut = performance.now() - tap.clickAt;
-            tap.animated = animating(target);
+            tap.animated = target !== null && animating(target);
             after('rendered');
           }
+          if (!condition.shown) return;
           if (hitTestable(target) && !animating(target)) {
             after('shown');
             return;

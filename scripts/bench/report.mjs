@@ -41,7 +41,7 @@ const coldMetrics = [
   { key: 'cls', label: 'Cumulative layout shift', digits: 3 },
   { key: 'ready', label: 'Title button hit-testable (ms) ¹' },
   { key: 'tap', label: 'Title button takes a tap (ms) ²' },
-  { key: 'homeAfterTap', label: 'Home shown after earliest tap (ms)' },
+  { key: 'homeAfterTap', label: 'Home shown after earliest tap, from the tap (ms) ³' },
   { key: 'ttfb', label: 'Response start (ms)' },
   { key: 'domContentLoaded', label: 'DOMContentLoaded end (ms)' },
   { key: 'load', label: 'Load event end (ms)' },
@@ -49,20 +49,26 @@ const coldMetrics = [
 
 const variants = ['app', 'appNofill', 'limit', 'blank'];
 
+/** From the release of the tap made at first sight to the task after the frame that shows home. */
+const fromTap = (loads) =>
+  loads.map((s) => (s.shown === null || s.tapAt === null ? null : s.shown - s.tapAt));
+
 /** Figures of the cold loads, per rate, per page, per metric. */
 export function coldFigures(samples) {
   const out = {};
   for (const [rate, pages] of Object.entries(samples)) {
     const values = {
-      app: {
-        ...pick(pages.app),
-        tap: pages.appTap.map((s) => s.handled),
-        homeAfterTap: pages.appTap.map((s) => s.shown),
+      app: { ...pick(pages.app), tap: pages.appTap.map((s) => s.handled), homeAfterTap: [] },
+      // The earliest tap is made on the app with no ad fill, as the limit page has none.
+      appNofill: { ...pick(pages.appNofill), tap: [], homeAfterTap: fromTap(pages.appFirstSight) },
+      // The limit page's button has no handler: it takes a tap once it can be hit. Its earliest tap is
+      // made on the limit tap page. The blank page has no button: its mark is the frame that first
+      // shows React's div.
+      limit: {
+        ...pick(pages.limit),
+        tap: pages.limit.map((s) => s.ready),
+        homeAfterTap: fromTap(pages.limitFirstSight),
       },
-      appNofill: { ...pick(pages.appNofill), tap: [], homeAfterTap: [] },
-      // The limit page's button has no handler: it takes a tap once it can be hit. The blank page has
-      // no button: its mark is the frame that first shows React's div.
-      limit: { ...pick(pages.limit), tap: pages.limit.map((s) => s.ready), homeAfterTap: [] },
       blank: { ...pick(pages.blank), tap: pages.blank.map((s) => s.ready), homeAfterTap: [] },
     };
     out[rate] = {};
@@ -79,6 +85,17 @@ export function coldFigures(samples) {
       variants.map((v) => [v, mostCommon(pages[v].map((s) => s.lcpElement))]),
     );
     out[rate].earlyTapsBeforeHandled = summary(pages.appTap.map((s) => s.taps));
+    // When the button could first be hit, and how long after that the finger's release came.
+    const release = (loads) =>
+      loads.map((s) => (s.tapAt === null || s.ready === null ? null : s.tapAt - s.ready));
+    out[rate].firstSightReady = {
+      app: summary(pages.appFirstSight.map((s) => s.ready)),
+      limit: summary(pages.limitFirstSight.map((s) => s.ready)),
+    };
+    out[rate].firstSightRelease = {
+      app: summary(release(pages.appFirstSight)),
+      limit: summary(release(pages.limitFirstSight)),
+    };
   }
   return out;
 }
@@ -118,18 +135,24 @@ export function latencyFigures(samples) {
   return out;
 }
 
-/** Per rate: each journey's largest entry, and per control the largest over all journeys. */
+/**
+ * Per rate: each journey's largest Event Timing entry and largest answer; per control the largest entry
+ * over all journeys, and its answers over all its taps.
+ */
 export function journeyFigures(samples) {
   const out = {};
   for (const [rate, runs] of Object.entries(samples)) {
-    const largestOf = (steps) =>
-      steps.reduce((a, b) => ((b.duration ?? -1) > (a?.duration ?? -1) ? b : a), null);
-    const perJourney = runs.map(largestOf);
+    const largestOf = (steps, key = 'duration') =>
+      steps.reduce((a, b) => ((b[key] ?? -1) > (a?.[key] ?? -1) ? b : a), null);
+    const perJourney = runs.map((steps) => largestOf(steps));
+    const answersPerJourney = runs.map((steps) => largestOf(steps, 'answer'));
     const controls = new Map();
+    const answers = new Map();
     for (const steps of runs) {
       for (const step of steps) {
         const seen = controls.get(step.label);
         if (!seen || (step.duration ?? -1) > (seen.duration ?? -1)) controls.set(step.label, step);
+        answers.set(step.label, [...(answers.get(step.label) ?? []), step.answer ?? null]);
       }
     }
     out[rate] = {
@@ -137,7 +160,14 @@ export function journeyFigures(samples) {
       steps: runs[0]?.length ?? 0,
       largest: summary(perJourney.map((s) => s?.duration ?? null)),
       worst: largestOf(perJourney.filter(Boolean)),
-      byControl: [...controls.values()].map(({ label, duration, event }) => ({ label, duration, event })),
+      largestAnswer: summary(answersPerJourney.map((s) => s?.answer ?? null)),
+      worstAnswer: largestOf(answersPerJourney.filter(Boolean), 'answer'),
+      byControl: [...controls.values()].map(({ label, duration, event }) => ({
+        label,
+        duration,
+        event,
+        answer: summary(answers.get(label)),
+      })),
     };
   }
   return out;
@@ -181,21 +211,183 @@ export function memoryFigures(m) {
   };
 }
 
+// Every tap row, its figure on the app and on the limit tap page. `name` names its target.
+const tapRows = [
+  {
+    key: 'earliestTap',
+    label: 'Earliest tap → home shown, from the tap (fresh load)',
+    name: 'Earliest tap → home shown, from the tap',
+    of: (f) => f.earliest,
+  },
+  { key: 'welcomeRendered', label: 'Welcome button → home rendered', of: (f) => f.latency?.welcomeRendered },
+  { key: 'welcome', label: 'Welcome button → home shown', of: (f) => f.latency?.welcome },
+  {
+    key: 'welcomeFromInput',
+    label: '  from the input timestamp',
+    name: 'Welcome button → home shown, from the input',
+    of: (f) => f.latency?.welcomeFromInput,
+  },
+  { key: 'heart', label: 'Heart tap → next painted frame', of: (f) => f.latency?.heart },
+  {
+    key: 'heartFromInput',
+    label: '  from the input timestamp',
+    name: 'Heart tap → next painted frame, from the input',
+    of: (f) => f.latency?.heartFromInput,
+  },
+  {
+    key: 'heartEventTiming',
+    label: '  Event Timing entries ≥ 16 ms',
+    count: (f) => {
+      const e = f.latency?.heartEventTiming;
+      return e ? `${e.over16}/${e.of}${e.max === null ? '' : `, max ${num(e.max)}`}` : '–';
+    },
+  },
+  { key: 'cardRendered', label: 'Card tap → details rendered', of: (f) => f.latency?.cardRendered },
+  { key: 'card', label: 'Card tap → details shown', of: (f) => f.latency?.card },
+  {
+    key: 'cardFromInput',
+    label: '  from the input timestamp',
+    name: 'Card tap → details shown, from the input',
+    of: (f) => f.latency?.cardFromInput,
+  },
+  {
+    key: 'cardFirst',
+    label: '  first card tap of the run',
+    name: 'First card tap of the run → details shown',
+    of: (f) => (f.latency ? summary([f.latency.cardFirst]) : undefined),
+  },
+  {
+    key: 'animated',
+    label: '  taps with a transition running (card, welcome)',
+    count: (f) =>
+      f.latency
+        ? `${f.latency.cardAnimated}/${f.latency.card.n}, ${f.latency.welcomeAnimated}/${f.latency.welcome.n}`
+        : '–',
+  },
+  {
+    key: 'inputToClick',
+    label: 'Browser: tap release → click dispatched',
+    of: (f) => f.latency?.inputToClick,
+  },
+  {
+    key: 'firstFrameWelcome',
+    label: 'Welcome tap → transition’s first frame, motion on',
+    name: 'Welcome tap → transition’s first frame, motion on',
+    of: (f) => f.frames?.welcome,
+  },
+  {
+    key: 'firstFrameWelcomeAfterPaint',
+    label: '  to the task after that frame’s paint',
+    name: 'Welcome tap → task after the transition’s first frame’s paint, motion on',
+    of: (f) => f.frames?.welcomeAfterPaint,
+  },
+  {
+    key: 'firstFrameCard',
+    label: 'Card tap → transition’s first frame, motion on',
+    name: 'Card tap → transition’s first frame, motion on',
+    of: (f) => f.frames?.card,
+  },
+  {
+    key: 'firstFrameCardAfterPaint',
+    label: '  to the task after that frame’s paint',
+    name: 'Card tap → task after the transition’s first frame’s paint, motion on',
+    of: (f) => f.frames?.cardAfterPaint,
+  },
+  {
+    key: 'firstFrameAnimated',
+    label: '  taps whose page was drawing its transition',
+    count: (f) =>
+      f.frames
+        ? `${f.frames.welcomeAnimated + f.frames.cardAnimated}/${f.frames.welcome.n + f.frames.card.n}`
+        : '–',
+  },
+  {
+    key: 'journeyLargestAnswer',
+    label: 'Largest answer over a journey (median of journeys)',
+    name: 'Largest answer over a journey (median of journeys)',
+    of: (f) => f.journey?.largestAnswer,
+  },
+  {
+    // Event Timing reports no entry under 16 ms, which leaves most of the limit page's taps unmeasured:
+    // its row is shown, and the answer above carries the target.
+    key: 'journeyLargestEventTiming',
+    label: 'Largest Event Timing entry over a journey',
+    noTarget: true,
+    of: (f) => f.journey?.largest,
+  },
+];
+
+const spreadOrCount = (row, f) => (row.count ? row.count(f) : row.of(f));
+
+/**
+ * Per rate, every tap row with the app's figure, the limit tap page's and their ratio (of medians);
+ * then each control of the journeys, by its answers.
+ */
+export function tapFigures({ cold, latency, limitLatency, frames, limitFrames, journey, limitJourney }) {
+  const out = {};
+  for (const rate of Object.keys(latency ?? {})) {
+    const sides = {
+      app: { latency: latency[rate], frames: frames?.[rate], journey: journey?.[rate] },
+      limit: { latency: limitLatency?.[rate], frames: limitFrames?.[rate], journey: limitJourney?.[rate] },
+    };
+    sides.app.earliest = cold?.[rate]?.homeAfterTap?.appNofill;
+    sides.limit.earliest = cold?.[rate]?.homeAfterTap?.limit;
+    const rows = tapRows.map((row) => {
+      const app = spreadOrCount(row, sides.app) ?? null;
+      const limit = spreadOrCount(row, sides.limit) ?? null;
+      if (row.count) return { key: row.key, label: row.label, app, limit, count: true };
+      return {
+        key: row.key,
+        label: row.label,
+        name: row.name ?? row.label,
+        app,
+        limit,
+        appOverLimit: ratio(app?.median, limit?.median),
+        target: !row.noTarget,
+      };
+    });
+    const limitControls = sides.limit.journey?.byControl ?? [];
+    const controls = (sides.app.journey?.byControl ?? []).map((c) => {
+      const other = limitControls.find((x) => x.label === c.label);
+      return {
+        key: `journey:${c.label}`,
+        label: c.label,
+        name: `Journey: ${c.label}, its answer`,
+        app: c.answer,
+        limit: other?.answer ?? null,
+        appOverLimit: ratio(c.answer?.median, other?.answer?.median),
+        eventTiming: { app: c.duration, appEvent: c.event, limit: other?.duration ?? null },
+        target: true,
+      };
+    });
+    out[rate] = { rows, controls };
+  }
+  return out;
+}
+
+// The bound on every tap row at 4x: the app's median within this factor of the limit tap page's.
+const tapRatioBound = 1.5;
+
 // The first-screen script on main just before pages were rendered ahead (built at 1cf553a): no larger
 // than it. The 73.2 KB first set here came from a run before the chunk retries, the load-failure page,
 // the update prompt, the tap guard and the contrast shades (1.5 KB in all) joined the first screen.
 const firstScreenScriptBudget = 74.7 * KB;
 
-export function checkTargets({ cold, bytes, latency, memory, lighthouse, journey, frames }) {
+export function checkTargets({ cold, bytes, memory, lighthouse, taps }) {
   const checks = [];
   const check = (name, value, limit, pass, note = '') => checks.push({ name, value, limit, pass, note });
-  const within = (name, s, bound, digits = 0) =>
-    s && check(name, `${num(s.median, digits)} ms`, `≤ ${bound} ms`, s.median !== null && s.median <= bound);
-  within('Welcome tap → home shown from the input, 4x CPU (median)', latency['4']?.welcomeFromInput, 100);
-  within('Card tap → details shown from the input, 4x CPU (median)', latency['4']?.cardFromInput, 100);
-  within('Largest Event Timing over a journey, 4x CPU (median of journeys)', journey?.['4']?.largest, 100);
-  within('Welcome tap → transition’s first frame, motion on, 4x CPU (median)', frames?.['4']?.welcome, 50);
-  within('Card tap → transition’s first frame, motion on, 4x CPU (median)', frames?.['4']?.card, 50);
+  const t4 = taps?.['4'];
+  for (const row of t4 ? [...t4.rows, ...t4.controls] : []) {
+    if (row.count || !row.target) continue;
+    const r = row.appOverLimit;
+    check(
+      `${row.name}, 4x CPU: app/limit tap page (medians)`,
+      r === null ? '–' : `${times(r)} (${num(row.app?.median, 1)} / ${num(row.limit?.median, 1)} ms)`,
+      `≤ ${tapRatioBound.toFixed(2)}×`,
+      r === null ? null : r <= tapRatioBound,
+      r === null ? 'no figure on one of the pages' : '',
+    );
+  }
   const nofill = cold['4']?.lcp?.nofillOverLimit ?? null;
   check(
     'Welcome LCP with no ad fill, 4x CPU: ratio to the limit page',
@@ -231,29 +423,6 @@ export function checkTargets({ cold, bytes, latency, memory, lighthouse, journey
   check('First-screen script (gzip)', `${num(firstScript / KB, 1)} KB`, '≤ 90 KB', firstScript <= 90 * KB);
   const allScript = bytes.app.built.tally.script.gzip;
   check('All app script (gzip)', `${num(allScript / KB, 1)} KB`, '≤ 170 KB', allScript <= 170 * KB);
-  for (const [rate, limit] of [
-    ['1', 16],
-    ['4', 50],
-  ]) {
-    const heart = latency[rate]?.heart;
-    if (heart) {
-      check(
-        `Heart tap → painted frame, ${rate}x CPU (median)`,
-        `${num(heart.median, 1)} ms`,
-        `≤ ${limit} ms`,
-        heart.median !== null && heart.median <= limit,
-      );
-    }
-  }
-  const card = latency['4']?.card;
-  if (card) {
-    check(
-      'Card tap → details shown, 4x CPU (median)',
-      `${num(card.median, 1)} ms`,
-      '≤ 100 ms',
-      card.median !== null && card.median <= 100,
-    );
-  }
   if (memory) {
     const details = `${memory.cycles} details cycles`;
     const heap = (name, growth) =>
@@ -317,7 +486,7 @@ export function checkTargets({ cold, bytes, latency, memory, lighthouse, journey
 }
 
 export function printReport(result, print) {
-  const { cold, bytes, latency, memory, lighthouse, options } = result;
+  const { cold, bytes, memory, lighthouse, options } = result;
   const rateName = (rate) => (rate === '1' ? 'no CPU throttling' : `${rate}x CPU throttling`);
   for (const [rate, figures] of Object.entries(cold)) {
     print('');
@@ -363,6 +532,11 @@ export function printReport(result, print) {
     '  "home shown" is the first frame after it with the "Additions" tab hit-testable and no transition running.',
   );
   print('  limit: no handler, so = hit-testable; blank: = div shown.');
+  print('³ separate loads whose title button a finger taps once, in the first frame it can be hit: app with');
+  print(
+    '  ?ads=nofill, and the limit tap page in the limit column; from the release to the task after the first',
+  );
+  print('  frame with the "Additions" tab hit-testable and no transition running.');
 
   print('');
   print('Bytes (KB = 1024 B; raw / gzip -9)');
@@ -399,62 +573,7 @@ export function printReport(result, print) {
   );
   print('service worker and the Workbox runtime.');
 
-  print('');
-  print('Tap latencies on the app: reduced motion, ?ads=nofill; median [min–max] ms');
-  const lat = Object.entries(latency);
-  const latRow = (label, get) => [label, ...lat.map(([, f]) => get(f))];
-  const withN = (s) => `${spread(s, 1)} n=${s.n}`;
-  print(
-    table(
-      ['interaction', ...lat.map(([rate]) => (rate === '1' ? 'no throttling' : `${rate}x CPU`))],
-      [
-        latRow('Heart tap → next painted frame', (f) => withN(f.heart)),
-        latRow('  from the input timestamp', (f) => withN(f.heartFromInput)),
-        latRow(
-          '  Event Timing entries ≥ 16 ms',
-          (f) =>
-            `${f.heartEventTiming.over16}/${f.heartEventTiming.of}${f.heartEventTiming.max === null ? '' : `, max ${num(f.heartEventTiming.max)}`}`,
-        ),
-        latRow('Card tap → details rendered', (f) => withN(f.cardRendered)),
-        latRow('Card tap → details shown', (f) => withN(f.card)),
-        latRow('  from the input timestamp', (f) => withN(f.cardFromInput)),
-        latRow('  first card tap of the run', (f) => num(f.cardFirst, 1)),
-        latRow('  taps with a transition running', (f) => `${f.cardAnimated}/${f.card.n}`),
-        latRow('Welcome button → home rendered', (f) => withN(f.welcomeRendered)),
-        latRow('Welcome button → home shown', (f) => withN(f.welcome)),
-        latRow('  from the input timestamp', (f) => withN(f.welcomeFromInput)),
-        latRow('  taps with a transition running', (f) => `${f.welcomeAnimated}/${f.welcome.n}`),
-        latRow('Browser: tap release → click dispatched', (f) => withN(f.inputToClick)),
-      ],
-    ),
-  );
-  print(
-    "From the click's dispatch (a capturing listener, before the app's handlers) to a task queued from the",
-  );
-  print("animation frame, i.e. after that frame's paint: the frame after the click (heart); the first frame");
-  print(
-    'with the target button ("Download", "Additions") laid out in the top page (rendered), and the first',
-  );
-  print(
-    'with it hit-testable and its page drawing no transition (shown). "From the input timestamp" adds the',
-  );
-  print(
-    "browser's share from the tap's release, as Event Timing counts it; Event Timing itself reports only",
-  );
-  print(
-    "entries of 16 ms or more. Heart: the first card's heart, toggled on and off; card: the first card, then",
-  );
-  print('"Back"; welcome: a fresh load, tapped 1.5 s (2.5 s at 4x) after load. Every tap, here and in the');
-  print("journeys, is a finger's touch through the browser's input (down, 60 ms, up), with no script of the");
-  print("harness in the page while it is answered (Playwright's own tap adds listeners and hit tests).");
-  const stillAnimated = lat.some(([, f]) => f.cardAnimated + f.welcomeAnimated > 0);
-  if (stillAnimated) {
-    print(
-      'NOTE: the page transition still ran under prefers-reduced-motion: reduce, so "shown" includes it.',
-    );
-  }
-
-  if (result.journey && result.frames) printTapAnswers(result, print);
+  if (result.taps) printTaps(result, print);
 
   if (memory) {
     print('');
@@ -599,96 +718,112 @@ export function printReport(result, print) {
   );
 }
 
-function printTapAnswers({ cold, bytes, latency, journey, frames }, print) {
-  const rates = Object.keys(journey);
-  const head = rates.map((rate) => (rate === '1' ? 'no throttling' : `${rate}x CPU`));
-  const withN = (s) => (s ? `${spread(s, 1)} n=${s.n}` : '–');
-  const largest = (f) =>
-    f
-      ? `${spread(f.largest)} n=${f.largest.n}${f.worst ? `; max: ${f.worst.label}, ${f.worst.event}` : ''}`
-      : '–';
-  const script = `${num(bytes.app.firstScreen.byLoad.script.gzip / KB, 1)} KB`;
-  print('');
-  print('Every tap answered: the targets side by side (ms, median [min–max])');
+function printTaps({ taps, cold, latency, limitLatency }, print) {
+  const rateName = (rate) => (rate === '1' ? 'no CPU throttling' : `${rate}x CPU throttling`);
+  const withN = (s) => (s && typeof s === 'object' ? `${spread(s, 1)} n=${s.n}` : (s ?? '–'));
+  const bound = (rate, row) => (rate === '4' && row.target ? `≤ ${tapRatioBound.toFixed(2)}×` : '');
+  for (const [rate, { rows }] of Object.entries(taps)) {
+    print('');
+    print(`Taps, ${rateName(rate)}: the app beside the limit tap page, median [min–max] ms`);
+    print(
+      table(
+        ['tap', 'app', 'limit tap page', 'app/limit', 'target'],
+        rows.map((row) => [
+          row.label,
+          withN(row.app),
+          withN(row.limit),
+          row.count ? '' : times(row.appOverLimit),
+          bound(rate, row),
+        ]),
+      ),
+    );
+  }
   print(
-    table(
-      ['figure', ...head, 'target at 4x'],
-      [
-        [
-          'Welcome tap → home shown, from the input (fresh loads)',
-          ...rates.map((r) => withN(latency[r]?.welcomeFromInput)),
-          '≤ 100',
-        ],
-        [
-          'Card tap → details shown, from the input',
-          ...rates.map((r) => withN(latency[r]?.cardFromInput)),
-          '≤ 100',
-        ],
-        ['Largest Event Timing duration over a journey', ...rates.map((r) => largest(journey[r])), '≤ 100'],
-        [
-          'Welcome tap → transition’s first frame, motion on',
-          ...rates.map((r) => withN(frames[r]?.welcome)),
-          '≤ 50',
-        ],
-        [
-          '  to the task after that frame’s paint',
-          ...rates.map((r) => withN(frames[r]?.welcomeAfterPaint)),
-          '',
-        ],
-        [
-          'Card tap → transition’s first frame, motion on',
-          ...rates.map((r) => withN(frames[r]?.card)),
-          '≤ 50',
-        ],
-        ['  to the task after that frame’s paint', ...rates.map((r) => withN(frames[r]?.cardAfterPaint)), ''],
-        [
-          '  taps whose page was drawing its transition',
-          ...rates.map((r) => {
-            const f = frames[r];
-            return f ? `${f.welcomeAnimated + f.cardAnimated}/${f.welcome.n + f.card.n}` : '–';
-          }),
-          '',
-        ],
-        [
-          'Welcome LCP with no ad fill, ratio to the limit page',
-          ...rates.map((r) => times(cold[r]?.lcp?.nofillOverLimit ?? null)),
-          '≤ 1.10×',
-        ],
-        [
-          'First-screen script by the load event (gzip)',
-          ...rates.map(() => script),
-          `≤ ${num(firstScreenScriptBudget / KB, 1)} KB`,
-        ],
-      ],
-    ),
-  );
-  print('Reduced motion and ?ads=nofill but for the first-frame rows. "From the input": from the tap\'s');
-  print("release (pointerup's timestamp) to the first frame with the page's button hit-testable and no");
-  print('transition running. Journey: fresh loads, each tapping every control in turn (welcome button, both');
-  print(
-    'tabs, hearts, info and settings icons, panel headers, Back, the settings buttons, a card, "Download",',
+    'The limit tap page (bench/limit-taps) has every page of the app as static markup, in the document from',
   );
   print(
-    '"GET IT NOW", "LATER", the system back); per journey its largest Event Timing entry (any event type,',
+    'the start, and one listener that answers each tap by changing an attribute or showing a hidden page:',
   );
-  print('durationThreshold 16; the system back has no input event, so its popstate is timed from its');
-  print('timestamp to the task after the next frame). First frame: from the input to the animation frame');
-  print('that first lays out the arriving page, taken in that frame once its style and layout are done');
-  print('(paint and raster follow off the main thread); the row below it waits for the task after that');
-  print("frame's paint, which also waits for any task queued before it.");
-  print('');
-  print('Largest Event Timing duration per control, over all journeys (ms)');
-  const labels = journey[rates[0]].byControl.map((c) => c.label);
   print(
-    table(
-      ['control', ...head],
-      labels.map((label) => [
-        label,
-        ...rates.map((r) => {
-          const c = journey[r].byControl.find((x) => x.label === label);
-          return c && c.duration !== null ? `${num(c.duration)} (${c.event})` : '–';
-        }),
-      ]),
-    ),
+    "the fastest any app could answer. It carries the app's route names and labels, so both are tapped and",
   );
+  print(
+    'timed by the same code. Reduced motion and ?ads=nofill but for the first-frame rows. Times run from the',
+  );
+  print(
+    "click's dispatch (a capturing listener, before the page's handlers) to a task queued from the animation",
+  );
+  print(
+    "frame, i.e. after that frame's paint: the frame after the click (heart); the first frame with the target",
+  );
+  print('button ("Download", "Additions") laid out in the top page (rendered), and the first with it');
+  print(
+    'hit-testable and its page drawing no transition (shown). "From the input timestamp" adds the browser\'s',
+  );
+  print(
+    "share from the tap's release (pointerup's timestamp), as Event Timing counts it; Event Timing reports",
+  );
+  print("only entries of 16 ms or more. Heart: the first card's heart, toggled on and off; card: the first");
+  print('card, then "Back"; welcome: a fresh load, tapped 1.5 s (2.5 s at 4x) after load. Earliest tap: a');
+  print('fresh load whose title button a finger taps once, in the first frame it can be hit, timed from the');
+  print('release to the task after the first frame with "Additions" hit-testable and no transition running');
+  const firstSight = (side) =>
+    Object.entries(cold)
+      .map(
+        ([rate, f]) =>
+          `${num(f.firstSightReady?.[side]?.median)} ms, released ${num(f.firstSightRelease?.[side]?.median)} ms later at ${rate}x`,
+      )
+      .join('; ');
+  print(`(medians: the button could first be hit on the app at ${firstSight('app')};`);
+  print(`on the limit tap page at ${firstSight('limit')}).`);
+  print('First frame: from the input to the animation frame that first lays out the arriving page, taken in');
+  print('that frame once its style and layout are done; the row below it waits for the task after that');
+  print(
+    "frame's paint. Every tap is a finger's touch through the browser's input (down, 60 ms, up), with no",
+  );
+  print(
+    "script of the harness in the page while it is answered (Playwright's own tap adds listeners and hit",
+  );
+  print(
+    `tests). Target: at 4x, every tap row of the app within ${tapRatioBound.toFixed(2)}× the limit tap page's (medians).`,
+  );
+  const stillAnimated = [latency, limitLatency].some((figures) =>
+    Object.values(figures ?? {}).some((f) => f.cardAnimated + f.welcomeAnimated > 0),
+  );
+  if (stillAnimated) {
+    print('NOTE: a page transition still ran under prefers-reduced-motion: reduce, so "shown" includes it.');
+  }
+
+  for (const [rate, { controls }] of Object.entries(taps)) {
+    print('');
+    print(`Journey, ${rateName(rate)}: each control's answer over all its taps, median [min–max] ms`);
+    const et = (value, event) =>
+      value === null || value === undefined ? '–' : `${num(value)}${event ? ` (${event})` : ''}`;
+    print(
+      table(
+        ['control', 'app', 'limit tap page', 'app/limit', 'largest ET: app', 'limit'],
+        controls.map((c) => [
+          c.label,
+          withN(c.app),
+          withN(c.limit),
+          times(c.appOverLimit),
+          et(c.eventTiming.app, c.eventTiming.appEvent),
+          et(c.eventTiming.limit),
+        ]),
+      ),
+    );
+  }
+  print('Journey: fresh loads of each page in turn, each tapping every control (welcome button, both tabs,');
+  print('hearts, info and settings icons, panel headers, Back, the settings buttons, a card, "Download",');
+  print(
+    '"GET IT NOW", "LATER", the system back). A control\'s answer: from the tap\'s release (the system back:',
+  );
+  print("its popstate's timestamp) to the task after the first frame that shows it in the page: its page");
+  print('or its prompt laid out, its heart, tab or panel in its new state, the prompt gone or going; the');
+  print('first frame after the click where nothing changes in the page (a link opened). "Largest ET": the');
+  print(
+    'largest Event Timing entry of that control over all journeys (any event type, durationThreshold 16,',
+  );
+  print('so "–" where none reached 16 ms; the system back has no input event, so its popstate is timed from');
+  print('its timestamp to the task after the next frame).');
 }
