@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { adEvents, expect, start, test } from './fixtures';
+import { keepShortTimers, type ShortTimers } from './shared';
 
 // The home page is rendered hidden while the welcome page shows, and the details, guide and settings
 // pages while the home page shows; until a tap puts one in place, nothing of it may be seen or reached.
@@ -34,44 +35,7 @@ function bannerCodeRequests(page: Page): readonly string[] {
   return requests;
 }
 
-type ShortTimers = { readonly serial: number; readonly pending: readonly number[] };
 type TimedWindow = Window & { __shortTimers: () => ShortTimers };
-
-/**
- * Run in the page before its scripts: keeps the short timers set and not yet fired, by the order they
- * were set in, so that a test can wait for those set so far instead of a fixed time for what they
- * do (a sample ad answers from one).
- */
-function keepShortTimers() {
-  const pending = new Map<number, number>();
-  let serial = 0;
-  const set = window.setTimeout;
-  const clear = window.clearTimeout;
-  const setShort = (handler: TimerHandler, delay?: number, ...rest: unknown[]): number => {
-    if (typeof handler !== 'function' || Number(delay ?? 0) > 2000) return set(handler, delay, ...rest);
-    serial += 1;
-    const order = serial;
-    const id = set(
-      (...args: unknown[]) => {
-        pending.delete(id);
-        handler(...args);
-      },
-      delay,
-      ...rest,
-    );
-    pending.set(id, order);
-    return id;
-  };
-  const clearShort = (id?: number) => {
-    if (id !== undefined) pending.delete(id);
-    clear(id);
-  };
-  Object.assign(window, {
-    setTimeout: setShort,
-    clearTimeout: clearShort,
-    __shortTimers: (): ShortTimers => ({ serial, pending: [...pending.values()] }),
-  });
-}
 
 /** Waits until every short timer the page has set so far has fired. */
 async function shortTimersFired(page: Page) {

@@ -99,3 +99,40 @@ export function adEvents(lines: readonly string[]): AdEvent[] {
   }
   return events;
 }
+
+export type ShortTimers = { readonly serial: number; readonly pending: readonly number[] };
+/**
+ * Run in the page before its scripts (both browsers' probes): keeps the short timers set and not yet
+ * fired, by the order they were set in, so that a test can wait for those set so far instead of a
+ * fixed time for what they do (a sample ad answers from one). Read with `window.__shortTimers()`.
+ */
+export function keepShortTimers() {
+  const pending = new Map<number, number>();
+  let serial = 0;
+  const set = window.setTimeout;
+  const clear = window.clearTimeout;
+  const setShort = (handler: TimerHandler, delay?: number, ...rest: unknown[]): number => {
+    if (typeof handler !== 'function' || Number(delay ?? 0) > 2000) return set(handler, delay, ...rest);
+    serial += 1;
+    const order = serial;
+    const id = set(
+      (...args: unknown[]) => {
+        pending.delete(id);
+        handler(...args);
+      },
+      delay,
+      ...rest,
+    );
+    pending.set(id, order);
+    return id;
+  };
+  const clearShort = (id?: number) => {
+    if (id !== undefined) pending.delete(id);
+    clear(id);
+  };
+  Object.assign(window, {
+    setTimeout: setShort,
+    clearTimeout: clearShort,
+    __shortTimers: (): ShortTimers => ({ serial, pending: [...pending.values()] }),
+  });
+}

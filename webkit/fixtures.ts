@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect } from 'vitest';
+import { keepShortTimers } from '../e2e/shared';
 import { StaticHost } from '../e2e/staticServer';
 import { WebKitPage } from './page';
 import { portrait, Rig, type Screen } from './rig';
@@ -16,7 +17,7 @@ export interface ProbeSettings {
 /** A test host over the built app, with the probe in its pages. */
 export function probedHost(root = 'dist', settings: ProbeSettings = {}): StaticHost {
   return new StaticHost(root, {
-    probe: `globalThis.__probeSettings = ${JSON.stringify(settings)};\n${probe}`,
+    probe: `globalThis.__probeSettings = ${JSON.stringify(settings)};\n(${keepShortTimers})();\n${probe}`,
   });
 }
 

@@ -86,33 +86,8 @@
     };
   }
 
-  // Short timers the page has set and not yet seen fire, by the order they were set in: a test waits
-  // for those set so far instead of waiting a fixed time for what they would do (an ad's answer comes
-  // from one).
-  const pending = new Map();
-  let serial = 0;
-  const setTimer = window.setTimeout;
-  const clearTimer = window.clearTimeout;
-  window.setTimeout = (handler, delay, ...rest) => {
-    if (typeof handler !== 'function' || Number(delay ?? 0) > 2000) return setTimer(handler, delay, ...rest);
-    serial += 1;
-    const order = serial;
-    const id = setTimer(
-      (...args) => {
-        pending.delete(id);
-        handler(...args);
-      },
-      delay,
-      ...rest,
-    );
-    pending.set(id, order);
-    return id;
-  };
-  window.clearTimeout = (id) => {
-    pending.delete(id);
-    clearTimer(id);
-  };
-  const timers = () => ({ serial, pending: [...pending.values()] });
+  // The short timers are kept by keepShortTimers (e2e/shared.ts), run just before this script.
+  const timers = () => window.__shortTimers();
 
   window.__probe = { records, mark: (text) => add('mark', text), timers };
 }
