@@ -40,9 +40,9 @@ const staticHomeFonts = (css: string) => `<style data-static-home-fonts>${css}</
 
 /**
  * Puts the theme's font faces (its chunk's stylesheet, src/roboto.css) into the static home's template:
- * shown, the static home draws its text in the faces the app's home page will, fetched from the same
- * files, and the faces stay with the page once the app has taken it over, so that its text is never
- * drawn in a face still loading.
+ * shown, the static home draws its text in the faces the app's home page will, from the same files, and
+ * they stay in the page once the app has taken it over, so that its text is never drawn in a face still
+ * loading.
  */
 function fillStaticHomeFonts(): Plugin {
   return {

@@ -21,6 +21,14 @@ const appHome = (page: Page) => page.locator('.nav-page[data-route="HomeScreen"]
 const interstitialEvents = (lines: readonly string[]) =>
   adEvents(lines).filter((event) => event.source === 'interstitial');
 
+/**
+ * Waits for the welcome page's picture, the first card's large one: a card shown before it has arrived
+ * takes the smaller file, and the app's card after it the cached larger one (the same picture, sharper).
+ */
+async function welcomePictureIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.welcome-picture')?.complete);
+}
+
 /** Opens the app with its script held back, so that only the static page is there; returns the release. */
 async function openWithAppHeld(page: Page, url = './'): Promise<() => void> {
   let release: () => void = () => {};
@@ -71,9 +79,9 @@ async function tapWelcomeCountingFrames(page: Page): Promise<number> {
     );
   });
   await welcome(page).click();
-  return page.waitForFunction(() => (window as unknown as { framesToHome?: number }).framesToHome).then(
-    async (handle) => (await handle.jsonValue()) as number,
-  );
+  return page
+    .waitForFunction(() => (window as unknown as { framesToHome?: number }).framesToHome)
+    .then(async (handle) => (await handle.jsonValue()) as number);
 }
 
 /** The paths the page has asked for, as the browser's request log shows them. */
@@ -96,7 +104,7 @@ test.describe('a tap on the welcome button before the app has started', () => {
     const release = await openWithAppHeld(page);
     await expect(welcome(page)).toBeVisible();
     // The welcome page is parsed and drawn with its picture; the home page is not there to see or reach.
-    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.welcome-picture')?.complete);
+    await welcomePictureIn(page);
     await expect(heading(page)).toHaveCount(0);
     await expect(page.locator('.static-home')).toHaveCount(0);
     await page.keyboard.press('Tab');
@@ -260,11 +268,28 @@ test.describe('a tap on the welcome button before the app has started', () => {
   });
 });
 
+/**
+ * Pixels that differ between two pictures of the same size. A picture drawn scaled is decoded for each
+ * element that shows it, and a channel may come out one step apart: that is no difference to see.
+ */
+function differingPixels(a: PNG, b: PNG): number {
+  let count = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const apart = [0, 1, 2, 3].some(
+      (channel) => Math.abs((a.data[i + channel] ?? 0) - (b.data[i + channel] ?? 0)) > 2,
+    );
+    if (apart) count += 1;
+  }
+  return count;
+}
+
 /** A screenshot of the phone's screen once every picture and face has arrived, with nothing moving. */
 async function screen(page: Page, file: string): Promise<PNG> {
-  await page.waitForFunction(async () => {
+  await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.querySelectorAll('img')].every((img) => img.complete);
+    // Decoded, and then drawn in a frame.
+    await Promise.all([...document.querySelectorAll('img')].map((img) => img.decode().catch(() => {})));
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
   const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
   writeFileSync(file, shot);
@@ -278,10 +303,11 @@ test.describe('screenshots', () => {
   test.use({ reducedMotion: 'reduce', viewport: { width: 393, height: 851 }, deviceScaleFactor: 3 });
 
   test('the static home and the app home that takes its place look the same', async ({ page }, info) => {
-    const folder = join(info.project.outputDir, 'static-home');
+    const folder = info.outputDir;
     mkdirSync(folder, { recursive: true });
     // No banner fills, so that the strip looks the same before and after the app starts.
     const release = await openWithAppHeld(page, './?ads=nofill');
+    await welcomePictureIn(page);
     await welcome(page).click();
     await expect(heading(page)).toBeVisible();
     const before = await screen(page, join(folder, 'static-home.png'));
@@ -290,10 +316,57 @@ test.describe('screenshots', () => {
     await expect(appHome(page).getByRole('listitem')).toHaveCount(3);
     const after = await screen(page, join(folder, 'app-home.png'));
     expect([after.width, after.height]).toEqual([before.width, before.height]);
-    let differing = 0;
-    for (let i = 0; i < before.data.length; i += 4) {
-      if (before.data.readUInt32BE(i) !== after.data.readUInt32BE(i)) differing += 1;
-    }
-    expect(differing).toBe(0);
+    expect(differingPixels(before, after)).toBe(0);
+  });
+});
+
+test.describe('the takeover', () => {
+  test.use({ reducedMotion: 'reduce', viewport: { width: 393, height: 851 }, deviceScaleFactor: 1 });
+
+  test('draws no frame that differs from the static home, at a quarter of the speed', async ({
+    page,
+  }, info) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const release = await openWithAppHeld(page, './?ads=nofill');
+    await welcomePictureIn(page);
+    await welcome(page).click();
+    // A mark made on it, which the app's first frame must show too.
+    await heartOf(page, 0).click();
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await Promise.all([...document.querySelectorAll('img')].map((img) => img.decode().catch(() => {})));
+    });
+    await page.evaluate(() => {
+      const kept = window as unknown as { takenAt?: number };
+      new MutationObserver(() => {
+        if (document.documentElement.dataset.staticHome === 'taken')
+          kept.takenAt ??= (performance.timeOrigin + performance.now()) / 1000;
+      }).observe(document.documentElement, { attributes: true });
+    });
+    const frames: { at: number; png: PNG }[] = [];
+    cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
+      frames.push({ at: metadata.timestamp ?? 0, png: PNG.sync.read(Buffer.from(data, 'base64')) });
+      void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
+    });
+    await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    await expect.poll(() => frames.length).toBeGreaterThan(0);
+    release();
+    await takenOver(page);
+    const takenAt = await page.evaluate(() => (window as unknown as { takenAt: number }).takenAt);
+    // Until the frame of the takeover is in.
+    await expect.poll(() => frames.filter((frame) => frame.at > takenAt).length).toBeGreaterThan(0);
+    await cdp.send('Page.stopScreencast');
+    const [first, ...rest] = frames.map((frame) => frame.png);
+    const differing = rest.map((png) => (first ? differingPixels(first, png) : 0));
+    differing.forEach((count, index) => {
+      const png = rest[index];
+      if (count > 0 && png) writeFileSync(info.outputPath(`frame-${index + 1}.png`), PNG.sync.write(png));
+    });
+    if (first) writeFileSync(info.outputPath('frame-0.png'), PNG.sync.write(first));
+    expect(
+      differing.every((count) => count === 0),
+      `pixels differing in each frame: ${differing}`,
+    ).toBe(true);
   });
 });

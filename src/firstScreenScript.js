@@ -64,13 +64,32 @@
   };
   const showHome = () => {
     if (home || !homeTemplate || !appRoot) return;
-    home = document.importNode(homeTemplate.content, true).firstElementChild;
+    const content = document.importNode(homeTemplate.content, true);
+    home = content.querySelector('.static-home');
+    const fonts = content.querySelector('style[data-static-home-fonts]');
     home.addEventListener('click', recordHomeTap);
-    appRoot.after(home);
+    appRoot.after(content);
     appRoot.inert = true;
     appRoot.setAttribute('aria-hidden', 'true');
     root.dataset.staticHome = 'shown';
     home.focus({ preventScroll: true });
+    // Its font faces (the theme's) join the page's own set, where no stylesheet that comes later (the
+    // theme's, with the same faces) makes them anew: a face made anew draws its text in another face
+    // until it has loaded again.
+    try {
+      for (const { style } of fonts.sheet.cssRules) {
+        const descriptors = {};
+        for (const name of ['style', 'weight', 'display']) {
+          const value = style.getPropertyValue(`font-${name}`);
+          if (value) descriptors[name] = value;
+        }
+        const family = style.getPropertyValue('font-family');
+        document.fonts.add(new FontFace(family, style.getPropertyValue('src'), descriptors));
+      }
+    } catch {
+      // A face that cannot be made leaves its text in the fallback face.
+    }
+    fonts?.remove();
   };
 
   if (button && entry && root.dataset.welcomeTap === undefined) {

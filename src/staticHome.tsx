@@ -48,9 +48,9 @@ export function staticHomeMarkup(): string {
   // React adds a preload of each picture for a server page's head: the pictures wait for the tap.
   const body = page.replace(/^(?:<link rel="preload"[^>]*>)+/, '');
   return (
-    '<template id="static-home">' +
+    // The font faces go beside the page: the script adds them to the page's font set.
+    `<template id="static-home">${staticHomeFontsSlot}` +
     `<div class="static-home" tabindex="-1" data-marked-heart="${markedHeartPath()}">` +
-    staticHomeFontsSlot +
     `<style>${rules.join('')}</style>` +
     `${markEarlyActions(body)}</div></template>`
   );

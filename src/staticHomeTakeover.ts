@@ -13,10 +13,9 @@ export function staticHomeShown(): boolean {
 
 /**
  * Puts the app's page now on top in the static home's place, if the static home is on screen: ends the
- * first screen script's watch of it, keeps the list's scroll and the static home's font faces (the
- * app's own declare the same files, not yet loaded: its text would be drawn in another face until they
- * are), and gives the app's pages back their reach and the focus. False when there was nothing to take
- * over.
+ * first screen script's watch of it, keeps the list's scroll, and gives the app's pages back their
+ * reach and the focus. The static home's font faces stay in the page's set. False when there was
+ * nothing to take over.
  */
 export function takeOverStaticHome(): boolean {
   if (!staticHomeShown()) return false;
@@ -27,8 +26,6 @@ export function takeOverStaticHome(): boolean {
   const list = page?.querySelector('main ul');
   const shownList = home?.querySelector('main ul');
   if (list && shownList) list.scrollTop = shownList.scrollTop;
-  const fonts = home?.querySelector('style[data-static-home-fonts]');
-  if (fonts) document.head.append(fonts);
   const focus = document.activeElement;
   const focusLeaves = !focus || focus === document.body || Boolean(home?.contains(focus));
   home?.remove();
