@@ -1,5 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
@@ -300,24 +299,35 @@ test.describe('screenshots', () => {
   // A whole number of device pixels to the CSS pixel: at the Pixel 5's 2.75 the screen's last device
   // pixel is only part covered, and the compositor blends that sliver differently for layers of another
   // depth (the navigator's two against the static home's one).
-  test.use({ reducedMotion: 'reduce', viewport: { width: 393, height: 851 }, deviceScaleFactor: 3 });
+  test.use({ reducedMotion: 'reduce', deviceScaleFactor: 3 });
 
-  test('the static home and the app home that takes its place look the same', async ({ page }, info) => {
-    const folder = info.outputDir;
-    mkdirSync(folder, { recursive: true });
-    // No banner fills, so that the strip looks the same before and after the app starts.
-    const release = await openWithAppHeld(page, './?ads=nofill');
-    await welcomePictureIn(page);
-    await welcome(page).click();
-    await expect(heading(page)).toBeVisible();
-    const before = await screen(page, join(folder, 'static-home.png'));
-    release();
-    await takenOver(page);
-    await expect(appHome(page).getByRole('listitem')).toHaveCount(3);
-    const after = await screen(page, join(folder, 'app-home.png'));
-    expect([after.width, after.height]).toEqual([before.width, before.height]);
-    expect(differingPixels(before, after)).toBe(0);
-  });
+  const screens = [
+    { name: 'upright', viewport: { width: 393, height: 851 }, textPercent: 100 },
+    { name: 'on its side', viewport: { width: 851, height: 393 }, textPercent: 100 },
+    { name: 'with text at 200%', viewport: { width: 393, height: 851 }, textPercent: 200 },
+  ];
+  for (const { name, viewport, textPercent } of screens) {
+    test(`${name}, the static home and the app home that takes its place look the same`, async ({
+      page,
+    }, info) => {
+      await page.setViewportSize(viewport);
+      // The browser's default font size, which is what a phone's text-size setting changes.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * textPercent) / 100, fixed: 13 } });
+      // No banner fills, so that the strip looks the same before and after the app starts.
+      const release = await openWithAppHeld(page, './?ads=nofill');
+      await welcomePictureIn(page);
+      await welcome(page).click();
+      await expect(heading(page)).toBeVisible();
+      const before = await screen(page, info.outputPath('static-home.png'));
+      release();
+      await takenOver(page);
+      await expect(appHome(page).getByRole('listitem')).toHaveCount(3);
+      const after = await screen(page, info.outputPath('app-home.png'));
+      expect([after.width, after.height]).toEqual([before.width, before.height]);
+      expect(differingPixels(before, after)).toBe(0);
+    });
+  }
 });
 
 test.describe('the takeover', () => {
