@@ -3,7 +3,7 @@
 // - a tap on the button before the app has started is remembered (data-welcome-tap="tapped"), and
 //   answered at once with the home page: the static home, index.html's template of the app's home page
 //   (src/staticHome.tsx), takes the welcome page's place (data-static-home="shown") until the app's own
-//   home page takes its place in turn. Taps on the static home are remembered in order
+//   home page takes its place in turn (before the page has been parsed, the button shows it was tapped). Taps on the static home are remembered in order
 //   (data-static-home-taps: hearts, then at most one tap that leaves the list, which the control then
 //   shows as taken), for the app to act on when it takes over (src/earlyActions.ts);
 // - if the app's script fails (an error, a body that is cut or is not a script) or has not started the
@@ -20,7 +20,6 @@
   const entry = [...document.querySelectorAll('script[type="module"][src]')].pop();
   const retryButton = document.querySelector('.startup-failure-retry');
   const appRoot = document.getElementById('root');
-  const homeTemplate = document.getElementById('static-home');
   // Several times what the script takes on a slow mobile link; a stalled answer never ends by itself.
   const lateMs = 15000;
   const carriedKey = 'villetto:welcome-tap';
@@ -63,7 +62,8 @@
     }
   };
   const showHome = () => {
-    if (home || !homeTemplate || !appRoot) return;
+    const homeTemplate = document.getElementById('static-home');
+    if (home || started() || !homeTemplate || !appRoot) return;
     const content = document.importNode(homeTemplate.content, true);
     home = content.querySelector('.static-home');
     const fonts = content.querySelector('style[data-static-home-fonts]');
@@ -91,6 +91,13 @@
     }
     fonts?.remove();
   };
+  // The static home comes after this script in the page: until the page has been parsed, the button
+  // shows that it was tapped.
+  const showHomeOnceParsed = () => {
+    if (document.readyState === 'loading')
+      document.addEventListener('readystatechange', showHome, { once: true });
+    else showHome();
+  };
 
   if (button && entry && root.dataset.welcomeTap === undefined) {
     root.dataset.welcomeTap = 'waiting';
@@ -102,12 +109,12 @@
     } catch {
       // No storage: no tap was carried over.
     }
-    if (root.dataset.welcomeTap === 'tapped') showHome();
+    if (root.dataset.welcomeTap === 'tapped') showHomeOnceParsed();
     button.addEventListener('click', () => {
       if (started()) return;
       root.dataset.welcomeTap = 'tapped';
       if (root.dataset.appLoad === 'failed') reload(true);
-      else showHome();
+      else showHomeOnceParsed();
     });
     // The home page shown is shown again on the new page.
     retryButton?.addEventListener('click', () => reload(root.dataset.welcomeTap === 'tapped'));
