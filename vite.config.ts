@@ -146,12 +146,13 @@ function firstScreen(): Plugin {
     const home = await server.ssrLoadModule('/src/staticHome.tsx');
     let staticHome = (home.staticHomeMarkup as () => string)();
     // The build puts the theme's font faces in from its bundle (fillStaticHomeFonts); the development
-    // server serves their stylesheet as it is.
-    if (server === devServer)
-      staticHome = staticHome.replace(
-        staticHomeFontsSlot,
-        staticHomeFonts('@import url("/src/roboto.css");'),
-      );
+    // server serves their files from the package.
+    if (server === devServer) {
+      const faces = readFileSync(new URL('src/roboto.css', import.meta.url), 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replaceAll('url("@fontsource/', 'url("/node_modules/@fontsource/');
+      staticHome = staticHome.replace(staticHomeFontsSlot, () => staticHomeFonts(faces));
+    }
     return html
       .replace(firstScreenSlot, () => (first.firstScreenMarkup as () => string)())
       .replace(staticHomeSlot, () => staticHome);
