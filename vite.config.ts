@@ -78,6 +78,45 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+// Written into the template by src/staticHome.tsx, which the config cannot import (it is rendered by
+// a server of Vite's own); the two must agree.
+const staticHomeFontsSlot = '<!--static-home-fonts-->';
+const staticHomeFonts = (css: string) => `<style data-static-home-fonts>${css}</style>`;
+
+/**
+ * Puts the theme's font faces (its chunk's stylesheet, src/roboto.css) into the static home's template:
+ * shown, the static home draws its text in the faces the app's home page will, from the same files, and
+ * they stay in the page once the app has taken it over, so that its text is never drawn in a face still
+ * loading.
+ */
+function fillStaticHomeFonts(): Plugin {
+  return {
+    name: 'villetto:static-home-fonts',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const theme = Object.values(bundle).find(
+          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/AppTheme.tsx'),
+        );
+        const cssFiles = theme?.type === 'chunk' ? [...(theme.viteMetadata?.importedCss ?? [])] : [];
+        const css = cssFiles.map((fileName) => {
+          const asset = bundle[fileName];
+          return asset?.type === 'asset' ? String(asset.source) : '';
+        });
+        if (!css.some((sheet) => sheet.includes('@font-face')))
+          throw new Error("The theme's chunk has no stylesheet with its font faces");
+        if (!html.includes(staticHomeFontsSlot)) throw new Error(`index.html has no ${staticHomeFontsSlot}`);
+        return html.replace(staticHomeFontsSlot, () =>
+          staticHomeFonts(css.join('').replaceAll('</style', '<\\/style')),
+        );
+      },
+    },
+  };
+}
+
 const scriptSlot = '<!--first-screen-script-->';
 
 /**
@@ -138,16 +177,30 @@ function freshChunkImports(): Plugin {
 }
 
 const firstScreenSlot = '<!--first-screen-->';
+const staticHomeSlot = '<!--static-home-->';
 
 /**
  * Writes the app's first render into index.html, made from the same components at every build (and
- * every dev page load), so the static first screen can never drift from what the app draws.
+ * every dev page load), so the static first screen can never drift from what the app draws; and beside
+ * it the home page, in a template that the first screen's script shows at an early tap.
  */
 function firstScreen(): Plugin {
   let devServer: ViteDevServer | undefined;
-  const render = async (server: ViteDevServer) => {
-    const module = await server.ssrLoadModule('/src/firstScreen.tsx');
-    return (module.firstScreenMarkup as () => string)();
+  const render = async (server: ViteDevServer, html: string) => {
+    const first = await server.ssrLoadModule('/src/firstScreen.tsx');
+    const home = await server.ssrLoadModule('/src/staticHome.tsx');
+    let staticHome = (home.staticHomeMarkup as () => string)();
+    // The build puts the theme's font faces in from its bundle (fillStaticHomeFonts); the development
+    // server serves their files from the package.
+    if (server === devServer) {
+      const faces = readFileSync(new URL('src/roboto.css', import.meta.url), 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replaceAll('url("@fontsource/', 'url("/node_modules/@fontsource/');
+      staticHome = staticHome.replace(staticHomeFontsSlot, () => staticHomeFonts(faces));
+    }
+    return html
+      .replace(firstScreenSlot, () => (first.firstScreenMarkup as () => string)())
+      .replace(staticHomeSlot, () => staticHome);
   };
   return {
     name: 'villetto:first-screen',
@@ -158,7 +211,8 @@ function firstScreen(): Plugin {
       order: 'pre',
       async handler(html) {
         if (!html.includes(firstScreenSlot)) throw new Error(`index.html has no ${firstScreenSlot} in #root`);
-        if (devServer) return html.replace(firstScreenSlot, await render(devServer));
+        if (!html.includes(staticHomeSlot)) throw new Error(`index.html has no ${staticHomeSlot}`);
+        if (devServer) return render(devServer, html);
         // A build has no module graph to run the app in: a short-lived server of its own renders it.
         // Its dependencies are prepared for production, so they go to a cache of its own: in the
         // development server's, they would replace its development builds of React under its pages.
@@ -171,7 +225,7 @@ function firstScreen(): Plugin {
           appType: 'custom',
         });
         try {
-          return html.replace(firstScreenSlot, await render(server));
+          return await render(server, html);
         } finally {
           await server.close();
         }
@@ -187,6 +241,7 @@ export default defineConfig({
     pageTransition(),
     firstScreen(),
     inlineEntryStyles(),
+    fillStaticHomeFonts(),
     inlineFirstScreenScript(),
     freshChunkImports(),
     VitePWA({

@@ -97,6 +97,8 @@ test.describe('welcome page', () => {
     release();
     await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
     await expect(titleButton(page)).toHaveCount(0);
+    // The static home shown at the tap gives way to the app's own home page.
+    await expect(page.locator('.nav-page[data-route="HomeScreen"][data-layer="top"] h1')).toHaveText('MODs');
     // One home page, on the entry the welcome page had: nothing to go back to inside the app.
     expect(await historyLength(page)).toBe(2);
   });

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 import { adClient } from './ads/adService';
+import { staticHomeShown } from './staticHomeTakeover';
 import { Navigator, pageTransitionMs } from './navigation/Navigator';
 import { NavigatorController } from './navigation/NavigatorController';
 import { onBackButton } from './platform/backKey';
@@ -39,7 +40,8 @@ function makeNavigatorKey(): NavigatorKey {
       initialPage: <WelcomeScreen />,
       onGenerateRoute,
       history: typeof window === 'undefined' ? undefined : window,
-      transitionMs: () => (prefersReducedMotion() ? 0 : pageTransitionMs),
+      // Under the static home, the welcome page gives way to the home page at once: it is out of sight.
+      transitionMs: () => (prefersReducedMotion() || staticHomeShown() ? 0 : pageTransitionMs),
     }),
   };
 }

@@ -11,6 +11,8 @@ export function endEarlyTapWatch(): void {
   tapped = root.dataset.welcomeTap === 'tapped';
   // A tap the app now holds keeps the button pressed until the welcome page acts on it and leaves.
   root.dataset.welcomeTap = tapped ? 'taken' : 'started';
+  // No static home can be shown from now on (one shown is taken over by the app's home page).
+  document.getElementById('static-home')?.remove();
 }
 
 /** True once if the static button was tapped before the app started; false from then on. */

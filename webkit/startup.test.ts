@@ -1,4 +1,4 @@
-import { appHasStarted, names } from '../e2e/shared';
+import { appHasStarted, names, titles } from '../e2e/shared';
 import { expect, test } from './fixtures';
 
 const depth = () => (history.state as { villetto?: { depth?: number } } | null)?.villetto?.depth ?? null;
@@ -25,8 +25,70 @@ test('a tap on the welcome button drawn before the app has started still leads t
 
   await page.see('heading', names.homeHeading);
   await page.gone('button', names.welcome);
+  // The static home shown at the tap gives way to the app's own home page.
+  await page.until("the app's home page", () =>
+    page.run(
+      () => document.querySelector('.nav-page[data-route="HomeScreen"][data-layer="top"] h1') !== null,
+    ),
+  );
   // One home page, on the entry the welcome page had: nothing to go back to inside the app.
   expect(await page.run(depth)).toBe(0);
+});
+
+test('the home page shown at that tap takes taps too: a heart and a card, acted on once the app runs', async ({
+  page,
+  host,
+}) => {
+  host.fail({ path: /^\/assets\/index-[\w-]+\.js$/, fault: { kind: 'stall' }, times: 1 });
+  await page.open('/', { pageLoadStrategy: 'none' });
+  await page.until('the static page to be parsed', () =>
+    page.run(() => document.readyState !== 'loading' && document.querySelector('.welcome-button') !== null),
+  );
+  // Frames counted from the tap's click, before any handler of the page's own, until the home page's
+  // heading and first card are where a tap lands.
+  await page.run(() => {
+    const kept = window as unknown as { framesToHome?: number };
+    document.addEventListener(
+      'click',
+      () => {
+        let frames = 0;
+        const reachable = (selector: string) => {
+          const element = document.querySelector(`.static-home ${selector}`);
+          const box = element?.getBoundingClientRect();
+          if (!element || !box || box.width === 0) return false;
+          const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return under !== null && element.contains(under);
+        };
+        const look = () => {
+          frames += 1;
+          if (reachable('h1') && reachable('[data-early-action="card:0"]')) kept.framesToHome = frames;
+          else if (frames < 60) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.tap('button', names.welcome);
+  const frames = await page.until('the home page to show', () =>
+    page.run<number | undefined>(() => (window as unknown as { framesToHome?: number }).framesToHome),
+  );
+  expect(frames).toBeLessThanOrEqual(2);
+  expect(await page.run(appHasStarted)).toBe(false);
+  await page.gone('button', names.welcome);
+
+  await page.tap('button', names.favourite);
+  expect(await page.attribute('button', names.favourite, 'aria-pressed')).toBe('true');
+  await page.tap('button', titles[2]);
+  host.release();
+
+  await page.see('heading', titles[2]);
+  expect(await page.run(depth)).toBe(1);
+  expect(await page.count('heading', titles[2])).toBe(1);
+  await page.back();
+  await page.see('heading', names.homeHeading);
+  expect(await page.run(() => document.querySelector('.static-home'))).toBe(null);
+  expect(await page.attribute('button', names.favourite, 'aria-pressed')).toBe('true');
 });
 
 test('sw.js answering 500: the registration fails quietly and the app goes on', async ({ page, host }) => {

@@ -50,10 +50,14 @@ async function loadOnce(browser, url, rate, probe, { settleMs, tap }) {
     }
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     if (tap) {
-      await page.waitForFunction(() => window.__bench.marks.shown !== undefined, null, {
-        polling: 100,
-        timeout: 30_000,
-      });
+      await page.waitForFunction(
+        () => window.__bench.marks.shown !== undefined && window.__bench.marks.handled !== undefined,
+        null,
+        {
+          polling: 100,
+          timeout: 30_000,
+        },
+      );
     } else {
       await sleep(settleMs);
     }

@@ -107,13 +107,16 @@ export function pageProbe(cfg) {
             }
           }
         }
-        if (marks.handled !== undefined) {
-          const shown = buttonNamed(cfg.shownLabel);
-          if (shown && hitTestable(shown) && settled(shown)) {
-            marks.shown = now;
-            return;
-          }
+        // Shown: the home page's button can be hit, whichever page draws it (the static home that
+        // index.html shows at a tap before the app has started, or the app's own).
+        if (marks.shown === undefined && bench.taps > 0) {
+          const shown = [...document.querySelectorAll('button')].some(
+            (button) =>
+              button.textContent.trim() === cfg.shownLabel && hitTestable(button) && settled(button),
+          );
+          if (shown) marks.shown = now;
         }
+        if (marks.handled !== undefined && marks.shown !== undefined) return;
       }
     }
     requestAnimationFrame(probe);

@@ -529,7 +529,10 @@ export function printReport(result, print) {
   );
   print('  is the time of the first tap after which the "HomeScreen" route is on the stack (tap handled);');
   print(
-    '  "home shown" is the first frame after it with the "Additions" tab hit-testable and no transition running.',
+    '  "home shown" is the first frame, from the first tap on, with an "Additions" tab hit-testable and no',
+  );
+  print(
+    "  transition running: index.html's static home, shown at a tap before the app has started, or the app's.",
   );
   print('  limit: no handler, so = hit-testable; blank: = div shown.');
   print('³ separate loads whose title button a finger taps once, in the first frame it can be hit: app with');

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useStaticHomeTakeover } from '../staticHomeTakeover';
 import { useCloseRoute, useNavigator, useRoute } from '../navigation/Navigator';
 import './loadNotice.css';
 
@@ -47,6 +48,8 @@ export function LoadFailurePage({ retry }: { readonly retry: () => Promise<void>
   // is on top: a prepared one was rendered while the page it opens over was still the only one.
   const { isCurrent } = useRoute();
   const [canBack, setCanBack] = useState(() => navigator.canPop());
+  // In the home page's place, it must not stay hidden under the static home.
+  useStaticHomeTakeover();
   if (isCurrent && canBack !== navigator.canPop()) setCanBack(navigator.canPop());
   return <LoadFailureView retry={retry} back={canBack ? close : undefined} />;
 }

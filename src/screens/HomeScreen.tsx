@@ -12,6 +12,7 @@ import { type ComponentType, startTransition, useState } from 'react';
 import { BarIcon } from '../components/BarIcon';
 import { detailsPush } from '../components/useCardFactory';
 import { ItemDataList } from '../content/catalogue';
+import { useEarlyActions } from '../earlyActions';
 import { useNavigator } from '../navigation/Navigator';
 import { type PushRequest, PreparedPushes } from '../navigation/prepared';
 import { countNavigationTap } from '../navigation/navigationCount';
@@ -38,6 +39,8 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
   // The other list renders in slices, after the tap's ripple has been painted; the bar and the body
   // change together.
   const onItemTapped = (index: number) => startTransition(() => setSelectedTab(index));
+  // Takes the place of the static home that stood in for this page, if the user saw it.
+  useEarlyActions(onItemTapped);
 
   const open = (name: RouteName) => () => {
     countNavigationTap();

@@ -1,0 +1,49 @@
+// The static home (src/staticHome.tsx) stands in for the home page from a tap on the welcome button made
+// before the app has started until the app's own page is on screen in its place. The first screen's
+// script (src/firstScreenScript.js) shows it (data-static-home="shown" on <html>); this module ends it.
+// What was tapped on it is acted on by the home page (src/earlyActions.ts).
+import { useLayoutEffect } from 'react';
+import { useRoute } from './navigation/Navigator';
+import { useIsPrepared } from './navigation/prepared';
+
+/** The static home is on screen: the app's pages change under it at once, with no transition to run. */
+export function staticHomeShown(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.dataset.staticHome === 'shown';
+}
+
+/**
+ * Puts the app's page now on top in the static home's place, if the static home is on screen: ends the
+ * first screen script's watch of it, keeps the list's scroll, and gives the app's pages back their
+ * reach and the focus. The static home's font faces stay in the page's set. False when there was
+ * nothing to take over.
+ */
+export function takeOverStaticHome(): boolean {
+  if (!staticHomeShown()) return false;
+  document.documentElement.dataset.staticHome = 'taken';
+  const home = document.querySelector('.static-home');
+  const appRoot = document.getElementById('root');
+  const page = appRoot?.querySelector<HTMLElement>('.nav-stack > .nav-page[data-layer="top"]');
+  const list = page?.querySelector('main ul');
+  const shownList = home?.querySelector('main ul');
+  if (list && shownList) list.scrollTop = shownList.scrollTop;
+  const focus = document.activeElement;
+  const focusLeaves = !focus || focus === document.body || Boolean(home?.contains(focus));
+  home?.remove();
+  appRoot?.removeAttribute('inert');
+  appRoot?.removeAttribute('aria-hidden');
+  if (focusLeaves) page?.focus({ preventScroll: true });
+  return true;
+}
+
+/**
+ * For a page that can take the static home's place (the home page, or the load failure in its place,
+ * which must not stay hidden under it): once the page is on screen, ends the static home, before the
+ * frame that shows the page is painted.
+ */
+export function useStaticHomeTakeover(): void {
+  const { isCurrent } = useRoute();
+  const prepared = useIsPrepared();
+  useLayoutEffect(() => {
+    if (isCurrent && !prepared) takeOverStaticHome();
+  }, [isCurrent, prepared]);
+}
