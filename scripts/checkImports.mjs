@@ -25,6 +25,7 @@ const pageless = [
 const belowPages = [
   ...pageless,
   ...['ads/', 'ads/adService.ts', 'outbound/', 'navigation/', 'components/', 'update/'],
+  ...['staticHomeTakeover.ts', 'earlyActions.ts'],
 ];
 
 const rules = {
@@ -62,6 +63,8 @@ const zones = {
   'navigation/': { may: belowPages, rule: rules.belowPages },
   'components/': { may: belowPages, rule: rules.belowPages },
   'update/': { may: belowPages, rule: rules.belowPages },
+  'staticHomeTakeover.ts': { may: belowPages, rule: rules.belowPages },
+  'earlyActions.ts': { may: belowPages, rule: rules.belowPages },
 
   // Use the layers above; a page never imports another page.
   'screens/': { may: belowPages, rule: rules.screens },
@@ -69,6 +72,12 @@ const zones = {
   // Put it together: routes.tsx, HomePage.tsx, Villetto.tsx, main.tsx, the first screen's render and
   // the app's frame (AppTheme.tsx and the stylesheets).
   './': { may: [...belowPages, 'screens/', './'], rule: rules.together },
+  // Rendered by the build only, with Emotion's cache, into index.html.
+  'staticHome.tsx': {
+    may: [...belowPages, 'screens/', './'],
+    packages: ['@emotion/cache', '@emotion/react'],
+    rule: rules.together,
+  },
 };
 
 /** What an import of these is told, by a zone that does not list them. */

@@ -2,7 +2,7 @@
 // screen's script records them (data-static-home-taps on <html>: "heart:0 heart:2 card:1"): the home
 // page that takes the static home's place acts on them, each once.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { detailsPush } from './components/useSingleItem';
+import { detailsPush } from './components/useCardFactory';
 import { ItemDataList, toggleFavourite } from './content/catalogue';
 import { useNavigator, useRoute } from './navigation/Navigator';
 import { countNavigationTap } from './navigation/navigationCount';

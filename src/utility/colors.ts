@@ -62,4 +62,6 @@ export const cssColors: Readonly<Record<`--${string}`, CssColor>> = {
   '--shadow-umbra': black20,
   '--shadow-penumbra': black14,
   '--shadow-ambient': black12,
+  // A pressed control's shade, as Material UI shades one.
+  '--color-pressed': black12,
 };
