@@ -3,9 +3,10 @@
 // - a tap on the button before the app has started is remembered (data-welcome-tap="tapped"), and
 //   answered at once with the home page: the static home, index.html's template of the app's home page
 //   (src/staticHome.tsx), takes the welcome page's place (data-static-home="shown") until the app's own
-//   home page takes its place in turn (before the page has been parsed, the button shows it was tapped). Taps on the static home are remembered in order
-//   (data-static-home-taps: hearts, then at most one tap that leaves the list, which the control then
-//   shows as taken), for the app to act on when it takes over (src/earlyActions.ts);
+//   home page takes its place in turn (before the page has been parsed, the button shows it was
+//   tapped). Taps on the static home are remembered in order (data-static-home-taps: hearts, then at
+//   most one tap that leaves the list, which the control then shows as taken), for the app to act on
+//   when it takes over (src/earlyActions.ts);
 // - if the app's script fails (an error, a body that is cut or is not a script) or has not started the
 //   app after a long wait, a message with "Try again" shows, and that button, or a tap on the welcome
 //   button, loads the page again. Only a new page fetches the script again: the app's other files

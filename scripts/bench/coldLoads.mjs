@@ -50,13 +50,14 @@ async function loadOnce(browser, url, rate, probe, { settleMs, tap }) {
     }
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     if (tap) {
+      // A tap at first sight is timed to home shown; the taps made on every frame also to the tap
+      // that the app handled.
       await page.waitForFunction(
-        () => window.__bench.marks.shown !== undefined && window.__bench.marks.handled !== undefined,
-        null,
-        {
-          polling: 100,
-          timeout: 30_000,
-        },
+        (firstSight) =>
+          window.__bench.marks.shown !== undefined &&
+          (firstSight || window.__bench.marks.handled !== undefined),
+        Boolean(probe.firstSight),
+        { polling: 100, timeout: 30_000 },
       );
     } else {
       await sleep(settleMs);

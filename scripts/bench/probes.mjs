@@ -55,6 +55,8 @@ export function pageProbe(cfg) {
     }
     return null;
   };
+  const buttonsNamed = (label) =>
+    [...document.querySelectorAll('button')].filter((button) => button.textContent.trim() === label);
   const hitTestable = (el) => {
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return false;
@@ -86,8 +88,12 @@ export function pageProbe(cfg) {
         }
       }
       if (marks.ready !== undefined && cfg.firstSight) {
-        const shown = bench.tapAt === undefined ? null : buttonNamed(cfg.shownLabel);
-        if (shown && hitTestable(shown) && settled(shown)) {
+        // Whichever page draws it: the static home that index.html shows at a tap made before the app
+        // has started, or the app's own home page.
+        const shown =
+          bench.tapAt !== undefined &&
+          buttonsNamed(cfg.shownLabel).some((button) => hitTestable(button) && settled(button));
+        if (shown) {
           setTimeout(() => {
             marks.shown = performance.now();
           }, 0);
@@ -110,10 +116,7 @@ export function pageProbe(cfg) {
         // Shown: the home page's button can be hit, whichever page draws it (the static home that
         // index.html shows at a tap before the app has started, or the app's own).
         if (marks.shown === undefined && bench.taps > 0) {
-          const shown = [...document.querySelectorAll('button')].some(
-            (button) =>
-              button.textContent.trim() === cfg.shownLabel && hitTestable(button) && settled(button),
-          );
+          const shown = buttonsNamed(cfg.shownLabel).some((button) => hitTestable(button) && settled(button));
           if (shown) marks.shown = now;
         }
         if (marks.handled !== undefined && marks.shown !== undefined) return;
