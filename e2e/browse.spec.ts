@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { adEvents, appStarted, atRest, box, enterHome, expect, test, titles } from './fixtures';
+import {
+  adEvents,
+  appStarted,
+  atRest,
+  box,
+  enterHome,
+  expect,
+  openWithAppHeld,
+  test,
+  titles,
+} from './fixtures';
 
 const cyan500 = 'rgb(0, 188, 212)';
 const pinkAccent100 = 'rgb(255, 128, 171)';
@@ -17,20 +27,6 @@ async function homeAtRest(page: Page): Promise<void> {
 }
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
-
-/** Opens the app with its script held back, so that only the static page is there; returns the release. */
-async function openWithAppHeld(page: Page): Promise<() => void> {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/assets/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('./', { waitUntil: 'commit' });
-  return release;
-}
 
 test.describe('welcome page', () => {
   test('a fresh start shows the welcome page alone, its ad card at full height before and after the ad', async ({

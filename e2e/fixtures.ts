@@ -94,3 +94,17 @@ export async function openHome(page: Page, url = './') {
 export function atRest(page: Page) {
   return page.waitForFunction(pageAtRest);
 }
+
+/** Opens the app with its script held back, so that only the static page is there; returns the release. */
+export async function openWithAppHeld(page: Page, url = './'): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  return release;
+}

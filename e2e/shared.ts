@@ -136,3 +136,32 @@ export function keepShortTimers() {
     __shortTimers: (): ShortTimers => ({ serial, pending: [...pending.values()] }),
   });
 }
+
+/**
+ * Run in the page: from the next click on (before any handler of the page's own) counts the frames
+ * until the static home's heading and first card are where a tap lands; read with
+ * `window.framesToHome`.
+ */
+export function countFramesToStaticHome(): void {
+  const kept = window as unknown as { framesToHome?: number };
+  document.addEventListener(
+    'click',
+    () => {
+      let frames = 0;
+      const reachable = (selector: string) => {
+        const element = document.querySelector(`.static-home ${selector}`);
+        const box = element?.getBoundingClientRect();
+        if (!element || !box || box.width === 0) return false;
+        const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return under !== null && element.contains(under);
+      };
+      const look = () => {
+        frames += 1;
+        if (reachable('h1') && reachable('[data-early-action="card:0"]')) kept.framesToHome = frames;
+        else if (frames < 60) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { capture: true, once: true },
+  );
+}

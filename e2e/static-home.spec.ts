@@ -2,7 +2,8 @@ import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { adEvents, expect, test, titles } from './fixtures';
+import { adEvents, expect, openWithAppHeld, test, titles } from './fixtures';
+import { countFramesToStaticHome } from './shared';
 
 // A tap on the welcome button made before the app has started is answered with the home page at once:
 // index.html carries it (the static home), and the app's own home page takes its place once it runs,
@@ -28,20 +29,6 @@ async function welcomePictureIn(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.welcome-picture')?.complete);
 }
 
-/** Opens the app with its script held back, so that only the static page is there; returns the release. */
-async function openWithAppHeld(page: Page, url = './'): Promise<() => void> {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/assets/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  return release;
-}
-
 /** Settles once the app's home page has taken the static home's place. */
 async function takenOver(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -54,29 +41,7 @@ async function takenOver(page: Page): Promise<void> {
  * where a tap lands: counted from the tap's click, before any of the page's own handlers.
  */
 async function tapWelcomeCountingFrames(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    const kept = window as unknown as { framesToHome?: number };
-    document.addEventListener(
-      'click',
-      () => {
-        let frames = 0;
-        const reachable = (selector: string) => {
-          const element = document.querySelector(`.static-home ${selector}`);
-          const box = element?.getBoundingClientRect();
-          if (!element || !box || box.width === 0) return false;
-          const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          return under !== null && element.contains(under);
-        };
-        const look = () => {
-          frames += 1;
-          if (reachable('h1') && reachable('[data-early-action="card:0"]')) kept.framesToHome = frames;
-          else if (frames < 60) requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      },
-      { capture: true, once: true },
-    );
-  });
+  await page.evaluate(countFramesToStaticHome);
   await welcome(page).click();
   return page
     .waitForFunction(() => (window as unknown as { framesToHome?: number }).framesToHome)

@@ -1,4 +1,4 @@
-import { appHasStarted, names, titles } from '../e2e/shared';
+import { appHasStarted, countFramesToStaticHome, names, titles } from '../e2e/shared';
 import { expect, test } from './fixtures';
 
 const depth = () => (history.state as { villetto?: { depth?: number } } | null)?.villetto?.depth ?? null;
@@ -46,29 +46,7 @@ test('the home page shown at that tap takes taps too: a heart and a card, acted 
   );
   // Frames counted from the tap's click, before any handler of the page's own, until the home page's
   // heading and first card are where a tap lands.
-  await page.run(() => {
-    const kept = window as unknown as { framesToHome?: number };
-    document.addEventListener(
-      'click',
-      () => {
-        let frames = 0;
-        const reachable = (selector: string) => {
-          const element = document.querySelector(`.static-home ${selector}`);
-          const box = element?.getBoundingClientRect();
-          if (!element || !box || box.width === 0) return false;
-          const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          return under !== null && element.contains(under);
-        };
-        const look = () => {
-          frames += 1;
-          if (reachable('h1') && reachable('[data-early-action="card:0"]')) kept.framesToHome = frames;
-          else if (frames < 60) requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      },
-      { capture: true, once: true },
-    );
-  });
+  await page.run(countFramesToStaticHome);
   await page.tap('button', names.welcome);
   const frames = await page.until('the home page to show', () =>
     page.run<number | undefined>(() => (window as unknown as { framesToHome?: number }).framesToHome),
