@@ -333,7 +333,8 @@ test.describe('after a deploy', () => {
     test.setTimeout(60_000);
     host.deploy(before);
     await page.goto(origin);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // In the worker's care: its worker has finished activating (it claims the page while it activates).
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
     await welcome(page).click();
     await expect(home(page)).toBeVisible();
 
