@@ -10,6 +10,18 @@ import { pageTransitionMs } from './src/navigation/pageTransition.ts';
 
 const baseCss = fileURLToPath(new URL('src/base.css', import.meta.url));
 
+/** A plugin that rewrites base.css as it is loaded, for the development server and the build alike. */
+function rewriteBaseCss(name: string, rewrite: (code: string) => string): Plugin {
+  return {
+    name,
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.replace(/\?.*$/, '') !== baseCss) return null;
+      return { code: rewrite(code), map: null };
+    },
+  };
+}
+
 /**
  * Hands the colour table (src/utility/colors.ts) to what is not TypeScript: its custom properties,
  * declared at the top of base.css with the shades for users who ask for more contrast, so that the CSS
@@ -25,12 +37,7 @@ function colorTable(): Plugin {
   );
   const css = `:root { ${designed.join(' ')} }\n@media ${moreContrastQuery} { :root { ${moreContrast.join(' ')} } }\n`;
   return {
-    name: 'villetto:color-table',
-    enforce: 'pre',
-    transform(code, id) {
-      if (id.replace(/\?.*$/, '') !== baseCss) return null;
-      return { code: css + code, map: null };
-    },
+    ...rewriteBaseCss('villetto:color-table', (code) => css + code),
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { name: 'theme-color', content: deepPurple500 }, injectTo: 'head' },
     ],
@@ -39,14 +46,9 @@ function colorTable(): Plugin {
 
 /** Writes the page transition's time (src/navigation/pageTransition.ts) where base.css reads it. */
 function pageTransition(): Plugin {
-  return {
-    name: 'villetto:page-transition',
-    enforce: 'pre',
-    transform(code, id) {
-      if (id.replace(/\?.*$/, '') !== baseCss) return null;
-      return { code: code.replaceAll('var(--page-transition)', `${pageTransitionMs}ms`), map: null };
-    },
-  };
+  return rewriteBaseCss('villetto:page-transition', (code) =>
+    code.replaceAll('var(--page-transition)', `${pageTransitionMs}ms`),
+  );
 }
 
 /**
