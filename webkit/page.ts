@@ -269,9 +269,23 @@ export class WebKitPage {
       return under !== null && (under === target || target.contains(under));
     }, element);
     if (!hit) return false;
+    // Where the click lands, as the page sees it: WebKit's driver sometimes puts it beside the element
+    // (on the empty space around a back arrow, which does nothing), and a person would tap again.
+    await this.run((target: Element) => {
+      const page = window as unknown as { __tapLanded?: boolean };
+      page.__tapLanded = undefined;
+      addEventListener('click', (event) => (page.__tapLanded = target.contains(event.target as Node)), {
+        capture: true,
+        once: true,
+      });
+    }, element);
     try {
       await element.click();
-      return true;
+      const landed = await this.run<boolean | null>(
+        () => (window as unknown as { __tapLanded?: boolean }).__tapLanded ?? null,
+      ).catch(() => null);
+      // No click seen: the page went on (a reload, a new page); the tap was made.
+      return landed !== false;
     } catch (error) {
       if (error instanceof Error && /NotInteractable|ClickIntercepted/.test(error.name)) return false;
       throw error;
