@@ -130,13 +130,16 @@ test.describe('a chunk that fails once is fetched again, and the app goes on as 
           .toBe(false);
       },
     },
+    // The app's own home page, not the static home that stands in for it while its chunks are on their way.
     {
       chunk: 'HomeScreen',
-      check: (page: Page) => expect(page.getByRole('button', { name: 'French mansion map' })).toBeVisible(),
+      check: (page: Page) =>
+        expect(page.locator('#root').getByRole('button', { name: 'French mansion map' })).toBeVisible(),
     },
     {
       chunk: 'AppTheme',
-      check: (page: Page) => expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible(),
+      check: (page: Page) =>
+        expect(page.locator('#root').getByRole('heading', { name: 'MODs' })).toBeVisible(),
     },
     {
       chunk: 'GuideScreen',

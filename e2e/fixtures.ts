@@ -95,16 +95,35 @@ export function atRest(page: Page) {
   return page.waitForFunction(pageAtRest);
 }
 
-/** Opens the app with its script held back, so that only the static page is there; returns the release. */
-export async function openWithAppHeld(page: Page, url = './'): Promise<() => void> {
+/** Holds back the files whose paths match `pattern` until the returned release is called. */
+async function holdBack(page: Page, pattern: string): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route('**/assets/index-*.js', async (route) => {
+  await page.route(pattern, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+/** Opens the app with its script held back, so that only the static page is there; returns the release. */
+export async function openWithAppHeld(page: Page, url = './'): Promise<() => void> {
+  const release = await holdBack(page, '**/assets/index-*.js');
   await page.goto(url, { waitUntil: 'commit' });
+  return release;
+}
+
+/**
+ * Opens the app and lets it start, with the home page's code held back, so that a tap on the welcome
+ * button comes before the home page can be rendered; returns the release.
+ */
+export async function openWithHomeHeld(page: Page, url = './'): Promise<() => void> {
+  const release = await holdBack(page, '**/assets/HomePage-*.js');
+  // Asked for by the running app, once its first screen has painted.
+  const asked = page.waitForRequest(/\/assets\/HomePage-[^/]*\.js$/);
+  await page.goto(url);
+  await asked;
   return release;
 }

@@ -38,19 +38,24 @@ test.describe('a page chunk that never answers', () => {
   // No worker: the chunks come from the host itself.
   test.use({ serviceWorkers: 'block' });
 
+  // While it is on its way, the page says so: the home page's stand-in (the static home) takes the
+  // welcome tap, any other page shows a ring.
+  const staticHome = (page: Page) => page.locator('.static-home').getByRole('heading', { name: 'MODs' });
+  const ring = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
   const cases = [
-    { module: 'HomePage', open: (page: Page) => welcome(page).click(), shown: home },
-    { module: 'AppTheme', open: (page: Page) => welcome(page).click(), shown: home },
+    { module: 'HomePage', open: (page: Page) => welcome(page).click(), waiting: staticHome, shown: home },
+    { module: 'AppTheme', open: (page: Page) => welcome(page).click(), waiting: staticHome, shown: home },
     {
       module: 'DetailsScreen',
       open: async (page: Page) => {
         await welcome(page).click();
         await home(page).click();
       },
+      waiting: ring,
       shown: (page: Page) => page.getByRole('heading', { name: titles[2] }),
     },
   ];
-  for (const { module, open, shown } of cases) {
+  for (const { module, open, waiting, shown } of cases) {
     test(`${module}: is given up on with the failure page, tried again, and still shown if it arrives`, async ({
       page,
     }) => {
@@ -59,8 +64,7 @@ test.describe('a page chunk that never answers', () => {
       await page.goto(origin);
       await appStarted(page);
       await open(page);
-      // While it is on its way, the page says so.
-      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await expect(waiting(page)).toBeVisible();
       await expect(failure(page)).toBeVisible({ timeout: 20_000 });
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       // Given up on, it was asked for again, at once.
@@ -151,6 +155,22 @@ test.describe('an app script that fails on the first visit', () => {
   });
 });
 
+/** What the welcome button shows in the frame after a tap: the tap's state, and its ring's content. */
+function tapAnswer(page: Page): Promise<{ tap: string | undefined; ring: string }> {
+  return page.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => {
+          const button = document.querySelector('.welcome-button');
+          done({
+            tap: document.documentElement.dataset.welcomeTap,
+            ring: button ? getComputedStyle(button, '::after').content : '',
+          });
+        }),
+      ),
+  );
+}
+
 test.describe('on a slow mobile link', () => {
   test.use({ serviceWorkers: 'block' });
 
@@ -162,23 +182,25 @@ test.describe('on a slow mobile link', () => {
     await page.goto(origin, { waitUntil: 'commit' });
     await welcome(page).click();
     // Pressed, with a ring, in the frame after the tap.
-    const answered = await page.evaluate(
-      () =>
-        new Promise<{ tap: string | undefined; ring: string }>((done) =>
-          requestAnimationFrame(() => {
-            const button = document.querySelector('.welcome-button');
-            done({
-              tap: document.documentElement.dataset.welcomeTap,
-              ring: button ? getComputedStyle(button, '::after').content : '',
-            });
-          }),
-        ),
-    );
+    const answered = await tapAnswer(page);
     // Either the app had not started yet and the tap waits, shown, or it holds the tap, still shown; or
     // the app had started before the tap, and acts on it itself.
     if (answered.tap !== 'started')
       expect(answered).toEqual({ tap: expect.stringMatching(/^(tapped|taken)$/), ring: '""' });
     await expect(home(page)).toBeVisible({ timeout: 60_000 });
+  });
+
+  test('a tap on the welcome button while the rest of the page has not arrived is taken at once', async ({
+    page,
+  }) => {
+    // The link goes quiet just after the button: the page is drawn up to it, and nothing after it has come.
+    host.fail({ path: /^\/$/, fault: { kind: 'hold', after: 'Duduvozed ava DOVU</button>' } });
+    await page.goto(origin, { waitUntil: 'commit' });
+    await welcome(page).click();
+    const answered = await tapAnswer(page);
+    expect(answered).toEqual({ tap: 'tapped', ring: '""' });
+    host.release();
+    await expect(home(page)).toBeVisible();
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { atRest, button, expect, start, test, titles } from './fixtures';
+import { atRest, button, enterHome, expect, start, test, titles } from './fixtures';
 
 // Any screen and any text size: a phone on its side, a short window, and the browser's text size at
 // 150% and 200% (its default font size, set through the DevTools protocol as the user's setting would).
@@ -61,7 +61,7 @@ test.describe('on its side and on short screens, every control can be reached an
     test(`details at ${size.width} x ${size.height}`, async ({ page }) => {
       await page.setViewportSize(size);
       await start(page);
-      await button(page, 'Duduvozed ava DOVU').click();
+      await enterHome(page);
       await button(page, titles[0] as string).click();
       const title = page.getByRole('heading', { name: titles[0] });
       await expect(title).toBeAttached();
@@ -88,7 +88,7 @@ test.describe('on its side and on short screens, every control can be reached an
 
   test('a turn of the phone and back leaves the portrait layout as it was', async ({ page }) => {
     await start(page);
-    await button(page, 'Duduvozed ava DOVU').click();
+    await enterHome(page);
     await button(page, titles[0] as string).click();
     // Measured once the details page has come in, not while the home page is still on top.
     await atRest(page);
@@ -131,11 +131,11 @@ interface Text {
 }
 
 const openDetails = async (page: Page) => {
-  await button(page, 'Duduvozed ava DOVU').click();
+  await enterHome(page);
   await button(page, titles[0] as string).click();
 };
 const openGuide = async (page: Page) => {
-  await button(page, 'Duduvozed ava DOVU').click();
+  await enterHome(page);
   await button(page, 'Guide').click();
   await button(page, 'How to use app ?').click();
 };
@@ -145,7 +145,7 @@ const texts: Text[] = [
   {
     what: 'a card title',
     open: async (page) => {
-      await button(page, 'Duduvozed ava DOVU').click();
+      await enterHome(page);
       return button(page, titles[0] as string).getByText(titles[0] as string);
     },
     px: 16,
@@ -201,7 +201,7 @@ const texts: Text[] = [
   {
     what: 'a settings button label',
     open: async (page) => {
-      await button(page, 'Duduvozed ava DOVU').click();
+      await enterHome(page);
       await button(page, 'Settings').click();
       return button(page, 'Share app with friends');
     },
@@ -253,7 +253,7 @@ test.describe('at 200% text, boxes that hold text grow with it', () => {
     [
       'the card titles, beside their hearts',
       async (page) => {
-        await button(page, 'Duduvozed ava DOVU').click();
+        await enterHome(page);
         return titles.map((title) => button(page, title).getByText(title));
       },
     ],
@@ -272,7 +272,7 @@ test.describe('at 200% text, boxes that hold text grow with it', () => {
     [
       'the settings buttons',
       async (page) => {
-        await button(page, 'Duduvozed ava DOVU').click();
+        await enterHome(page);
         await button(page, 'Settings').click();
         return ['Rate us on Google Play', 'Share app with friends', 'Privacy Policy'].map((name) =>
           button(page, name),
@@ -282,7 +282,7 @@ test.describe('at 200% text, boxes that hold text grow with it', () => {
     [
       'the bottom tabs',
       async (page) => {
-        await button(page, 'Duduvozed ava DOVU').click();
+        await enterHome(page);
         return [page.getByText('Additions', { exact: true }), page.getByText('Favourites', { exact: true })];
       },
     ],
@@ -311,7 +311,7 @@ test.describe('at 200% text, boxes that hold text grow with it', () => {
   test('a card title does not run under its heart', async ({ page }) => {
     await setTextSize(page, 200);
     await start(page);
-    await button(page, 'Duduvozed ava DOVU').click();
+    await enterHome(page);
     for (const [place, title] of titles.entries()) {
       const card = page.getByRole('main').getByRole('listitem').nth(place);
       const text = await card.getByText(title).boundingBox();

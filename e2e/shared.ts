@@ -44,15 +44,18 @@ export function appHasStarted(): boolean {
   );
 }
 
-/** True while no page change is under way; taps made during one fall on nothing. */
+/**
+ * True while no page change is under way; taps made during one fall on nothing. The static home standing
+ * in for the home page until the app's own takes its place is such a change too: taps on it wait.
+ */
 export function noPageChange(): boolean {
-  return !document.querySelector('.nav-stack[data-changing]');
+  return !document.querySelector('.nav-stack[data-changing], .static-home');
 }
 
 /** True once no animation or transition runs: pages have risen into place, dialogs faded in or out. */
 export function pageAtRest(): boolean {
   return (
-    !document.querySelector('.nav-stack[data-changing]') &&
+    !document.querySelector('.nav-stack[data-changing], .static-home') &&
     document.getAnimations().every((animation) => animation.playState !== 'running')
   );
 }

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { adEvents, expect, openWithAppHeld, test, titles } from './fixtures';
+import { adEvents, expect, openWithAppHeld, openWithHomeHeld, test, titles } from './fixtures';
 import { countFramesToStaticHome } from './shared';
 
 // A tap on the welcome button made before the app has started is answered with the home page at once:
@@ -230,6 +230,63 @@ test.describe('a tap on the welcome button before the app has started', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(page.locator('.welcome-button')).toHaveCount(0);
   });
+});
+
+test.describe('a tap on the welcome button once the app has started, before its home page has arrived', () => {
+  test('shows the home page in the frame after it, and the app takes it over once its code comes', async ({
+    page,
+  }) => {
+    const release = await openWithHomeHeld(page);
+    expect(await tapWelcomeCountingFrames(page)).toBeLessThanOrEqual(2);
+    await expect(heading(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(3);
+    await expect(welcome(page)).toHaveCount(0);
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('static-home'))).toBe(true);
+
+    release();
+    await takenOver(page);
+    await expect(appHome(page).getByRole('heading', { name: 'MODs' })).toBeVisible();
+    await expect(appHome(page).getByRole('listitem')).toHaveCount(3);
+    await expect(page.locator('.welcome-button')).toHaveCount(0);
+    await expect(page.locator('#root')).not.toHaveAttribute('inert', '');
+    await expect(page.locator('template#static-home')).toHaveCount(0);
+    expect(await page.evaluate(() => history.length)).toBe(2);
+  });
+
+  test('a card tapped on it opens its details page, with no interstitial; the next card has one', async ({
+    page,
+    consoleLines,
+  }) => {
+    const release = await openWithHomeHeld(page);
+    await page.clock.install();
+    await welcome(page).click();
+    await heartOf(page, 0).click();
+    await card(page, 1).click();
+    release();
+    await expect(page.getByRole('heading', { name: titles[1] })).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('dialog', { name: 'Interstitial ad' })).toHaveCount(0);
+    expect(interstitialEvents(consoleLines)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(appHome(page)).toBeVisible();
+    await expect(heartOf(page, 0)).toHaveAttribute('aria-pressed', 'true');
+    await card(page, 0).click();
+    await expect(page.getByRole('dialog', { name: 'Interstitial ad' })).toBeVisible();
+  });
+});
+
+test('once the home page has been rendered ahead, a tap on the welcome button shows it, not the static home', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await expect(page.locator('.nav-page[data-layer="prepared"]')).toHaveCount(1);
+  await expect(page.locator('template#static-home')).toHaveCount(0);
+  await welcome(page).click();
+  await expect(appHome(page).getByRole('heading', { name: 'MODs' })).toBeVisible();
+  await expect(page.locator('.static-home')).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.dataset.staticHome)).toBeUndefined();
 });
 
 /**

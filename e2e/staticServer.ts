@@ -49,14 +49,17 @@ export function tempFolder(name: string): { path: string; remove: () => void } {
  * - `stale`: as `from`, as a cache in the way answers, until a request asks past it (no-cache, as a
  *   fetch with `cache: 'reload'` does): from then on the rule is spent;
  * - `type`: the right body, labelled with another content type;
- * - `delay`: the right answer, `ms` late.
+ * - `delay`: the right answer, `ms` late;
+ * - `hold`: the right answer up to the end of the first `after` text in it, and the rest only once the
+ *   host is released (a link that goes quiet in the middle of a page).
  */
 export type Fault =
   | { readonly kind: 'status'; readonly status: number }
   | { readonly kind: 'reset' | 'stall' | 'truncate' | 'html' }
   | { readonly kind: 'from' | 'stale'; readonly folder: string }
   | { readonly kind: 'type'; readonly contentType: string }
-  | { readonly kind: 'delay'; readonly ms: number };
+  | { readonly kind: 'delay'; readonly ms: number }
+  | { readonly kind: 'hold'; readonly after: string };
 
 /** The faults of a test: paths they apply to, and how many requests each spoils (all, by default). */
 export interface FaultRule {
@@ -161,7 +164,13 @@ export class StaticHost {
     return Buffer.from(body.toString('utf8').replace('<head>', `<head><script src="${probePath}"></script>`));
   }
 
-  private async send(response: ServerResponse, status: number, type: string, body: Buffer, cut = false) {
+  private async send(
+    response: ServerResponse,
+    status: number,
+    type: string,
+    body: Buffer,
+    { cut = false, heldAt }: { readonly cut?: boolean; readonly heldAt?: number } = {},
+  ) {
     const link = this.link;
     if (link) await new Promise((done) => setTimeout(done, link.latencyMs));
     response.writeHead(status, {
@@ -171,10 +180,14 @@ export class StaticHost {
     });
     const end = cut ? Math.floor(body.length / 2) : body.length;
     const chunk = link ? Math.max(1, Math.round(link.bytesPerSecond / 20)) : end;
-    for (let at = 0; at < end; at += chunk) {
+    for (let at = 0; at < end; ) {
       if (response.destroyed) return;
-      response.write(body.subarray(at, Math.min(end, at + chunk)));
-      if (link) await new Promise((done) => setTimeout(done, 50));
+      const next =
+        heldAt !== undefined && at < heldAt ? Math.min(end, at + chunk, heldAt) : Math.min(end, at + chunk);
+      response.write(body.subarray(at, next));
+      if (next === heldAt) await this.held(response);
+      else if (link) await new Promise((done) => setTimeout(done, 50));
+      at = next;
     }
     if (cut) response.destroy();
     else response.end();
@@ -206,10 +219,7 @@ export class StaticHost {
       return;
     }
     if (fault?.kind === 'stall') {
-      await new Promise<void>((done) => {
-        this.stalled.add(done);
-        response.once('close', () => this.stalled.delete(done));
-      });
+      await this.held(response);
       if (response.destroyed) return;
     }
     if (fault?.kind === 'delay') await new Promise((done) => setTimeout(done, fault.ms));
@@ -237,7 +247,25 @@ export class StaticHost {
     }
     const type =
       fault?.kind === 'type' ? fault.contentType : (types[extname(file)] ?? 'application/octet-stream');
-    await this.send(response, 200, type, this.read(file), fault?.kind === 'truncate');
+    const body = this.read(file);
+    if (fault?.kind === 'hold') {
+      const at = body.indexOf(fault.after);
+      if (at === -1) throw new Error(`${path} has no ${fault.after}`);
+      await this.send(response, 200, type, body, { heldAt: at + Buffer.byteLength(fault.after) });
+      return;
+    }
+    await this.send(response, 200, type, body, { cut: fault?.kind === 'truncate' });
+  }
+
+  /** Settles once the host is released, or the request has gone. */
+  private held(response: ServerResponse): Promise<void> {
+    return new Promise<void>((done) => {
+      this.stalled.add(done);
+      response.once('close', () => {
+        this.stalled.delete(done);
+        done();
+      });
+    });
   }
 
   async start(): Promise<string> {

@@ -7,7 +7,7 @@ import { ItemDataList, toggleFavourite } from './content/catalogue';
 import { useNavigator, useRoute } from './navigation/Navigator';
 import { countNavigationTap } from './navigation/navigationCount';
 import { type PushRequest, useIsPrepared } from './navigation/prepared';
-import { takeOverStaticHome } from './staticHomeTakeover';
+import { retireStaticHome, takeOverStaticHome } from './staticHomeTakeover';
 
 /** A tap on the static home that leaves its list: the other tab, or a page opened from it. */
 export type LeavingTap = { readonly tab: number } | { readonly open: PushRequest };
@@ -70,7 +70,10 @@ export function useEarlyActions(selectTab: (index: number) => void): void {
   const actedOn = useRef<StaticHomeTaps | null>(null);
 
   useLayoutEffect(() => {
-    if (!isCurrent || prepared) return;
+    if (!isCurrent || prepared) {
+      retireStaticHome();
+      return;
+    }
     takeOverStaticHome();
     const taps = takeStaticHomeTaps();
     if (!taps) return;

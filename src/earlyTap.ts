@@ -1,6 +1,6 @@
 // The first screen's own script (src/firstScreenScript.js) watches the static welcome button until the
-// app starts. The app ends that watch as it starts, before it takes the button over, so one tap is never
-// seen by both.
+// app has started: React has hydrated the page, and the first effects end the watch (until then the
+// script keeps the page's input from React), so one tap is never seen by both.
 
 let tapped: boolean | undefined;
 
@@ -11,8 +11,6 @@ export function endEarlyTapWatch(): void {
   tapped = root.dataset.welcomeTap === 'tapped';
   // A tap the app now holds keeps the button pressed until the welcome page acts on it and leaves.
   root.dataset.welcomeTap = tapped ? 'taken' : 'started';
-  // No static home can be shown from now on (one shown is taken over by the app's home page).
-  document.getElementById('static-home')?.remove();
 }
 
 /** True once if the static button was tapped before the app started; false from then on. */

@@ -1,5 +1,6 @@
-// The static welcome page's own script, written into index.html after the page (the build minifies it
-// and the page's CSP names its hash). It runs as soon as the button is there, before any file arrives:
+// The static welcome page's own script, written into index.html's head (the build minifies it and the
+// page's CSP names its hash). It runs before the page's body has arrived, and hears taps on the whole
+// document, so that a tap is heard from the first paint of the button on, before any file arrives:
 // - a tap on the button before the app has started is remembered (data-welcome-tap="tapped"), and
 //   answered at once with the home page: the static home, index.html's template of the app's home page
 //   (src/staticHome.tsx), takes the welcome page's place (data-static-home="shown") until the app's own
@@ -13,14 +14,11 @@
 //   import it by its address, which the browser keeps as failed for the life of the page. A tap on the
 //   welcome button is carried over to the new page, which then shows the home page at once.
 // Once the app has started (data-welcome-tap="started", or "taken" when it holds a tap) the button is
-// the app's own and this does nothing more. A block, so that its names stay out of the page's global scope.
+// the app's own: until its home page is ready, a tap on it asks this script for the static home (the
+// event "villetto:show-static-home"), which is then recorded as above. A block, so that its names stay
+// out of the page's global scope.
 {
   const root = document.documentElement;
-  const button = document.querySelector('.welcome-button');
-  // The app's script is the page's last module script (in development the dev server's own comes first).
-  const entry = [...document.querySelectorAll('script[type="module"][src]')].pop();
-  const retryButton = document.querySelector('.startup-failure-retry');
-  const appRoot = document.getElementById('root');
   // Several times what the script takes on a slow mobile link; a stalled answer never ends by itself.
   const lateMs = 15000;
   const carriedKey = 'villetto:welcome-tap';
@@ -29,6 +27,10 @@
   let home;
   let leaving;
 
+  // The app's script is the page's last module script (in development the dev server's own comes
+  // first, and the app's is in the body): looked for when needed, since the body comes after this.
+  const entry = () => [...document.querySelectorAll('script[type="module"][src]')].pop();
+  const appRoot = () => document.getElementById('root');
   const started = () => root.dataset.welcomeTap === 'started' || root.dataset.welcomeTap === 'taken';
   const fail = () => {
     clearTimeout(lateTimer);
@@ -41,6 +43,12 @@
       // Without storage the new page waits for a new tap.
     }
     location.reload();
+  };
+  // Readiness turns "interactive" once the page is parsed, before the app's script runs.
+  const onceParsed = (then) => {
+    if (document.readyState === 'loading')
+      document.addEventListener('readystatechange', then, { once: true });
+    else then();
   };
 
   const recordHomeTap = (event) => {
@@ -64,21 +72,28 @@
   };
   const showHome = () => {
     const homeTemplate = document.getElementById('static-home');
-    if (home || started() || !homeTemplate || !appRoot) return;
+    const page = appRoot();
+    if (home || !homeTemplate || !page) return;
     const content = document.importNode(homeTemplate.content, true);
     home = content.querySelector('.static-home');
+    // Its font faces (the theme's) join the page's own set rather than its stylesheets, where no
+    // stylesheet that comes later (the theme's, with the same faces) makes them anew: a face made anew
+    // draws its text in another face until it has loaded again.
     const fonts = content.querySelector('style[data-static-home-fonts]');
+    fonts?.remove();
     home.addEventListener('click', recordHomeTap);
-    appRoot.after(content);
-    appRoot.inert = true;
-    appRoot.setAttribute('aria-hidden', 'true');
+    page.after(content);
+    page.inert = true;
+    page.setAttribute('aria-hidden', 'true');
     root.dataset.staticHome = 'shown';
-    home.focus({ preventScroll: true });
-    // Its font faces (the theme's) join the page's own set, where no stylesheet that comes later (the
-    // theme's, with the same faces) makes them anew: a face made anew draws its text in another face
-    // until it has loaded again.
+    // In the frame that draws it, which lays it out anyway: focused now, it would be laid out twice.
+    requestAnimationFrame(() => {
+      if (home.isConnected) home.focus({ preventScroll: true });
+    });
     try {
-      for (const { style } of fonts.sheet.cssRules) {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(fonts.textContent);
+      for (const { style } of sheet.cssRules) {
         const descriptors = {};
         for (const name of ['style', 'weight', 'display']) {
           const value = style.getPropertyValue(`font-${name}`);
@@ -90,17 +105,9 @@
     } catch {
       // A face that cannot be made leaves its text in the fallback face.
     }
-    fonts?.remove();
-  };
-  // The static home comes after this script in the page: until the page has been parsed, the button
-  // shows that it was tapped.
-  const showHomeOnceParsed = () => {
-    if (document.readyState === 'loading')
-      document.addEventListener('readystatechange', showHome, { once: true });
-    else showHome();
   };
 
-  if (button && entry && root.dataset.welcomeTap === undefined) {
+  if (root.dataset.welcomeTap === undefined) {
     root.dataset.welcomeTap = 'waiting';
     try {
       if (sessionStorage.getItem(carriedKey) !== null) {
@@ -110,21 +117,63 @@
     } catch {
       // No storage: no tap was carried over.
     }
-    if (root.dataset.welcomeTap === 'tapped') showHomeOnceParsed();
-    button.addEventListener('click', () => {
-      if (started()) return;
-      root.dataset.welcomeTap = 'tapped';
-      if (root.dataset.appLoad === 'failed') reload(true);
-      else showHomeOnceParsed();
+    // The static home comes last in the page: until the page has been parsed, the button shows that
+    // it was tapped.
+    if (root.dataset.welcomeTap === 'tapped') onceParsed(showHome);
+    // Once started, the app asks for it at a tap made before its own home page is ready.
+    document.addEventListener('villetto:show-static-home', showHome);
+    const onClick = (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      // The home page shown is shown again on the new page.
+      if (target?.closest('.startup-failure-retry')) reload(root.dataset.welcomeTap === 'tapped');
+      else if (target?.closest('.welcome-button') && !started()) {
+        root.dataset.welcomeTap = 'tapped';
+        if (root.dataset.appLoad === 'failed') reload(true);
+        else onceParsed(showHome);
+      }
+    };
+    // Heard on the document on the way down. Until the app has hydrated the welcome page (and ended
+    // this watch), the welcome page's input is this script's alone: React, given a tap on a page it has
+    // not finished hydrating, would first hydrate the rest of it in one go and hold the tap's answer
+    // back. Stopped here, it reaches no listener of the app's root; the document's own still hear it.
+    const inputs = [
+      'pointerdown',
+      'pointerup',
+      'mousedown',
+      'mouseup',
+      'touchstart',
+      'touchend',
+      'keydown',
+      'keyup',
+    ];
+    for (const type of ['click', ...inputs]) {
+      document.addEventListener(
+        type,
+        (event) => {
+          const held = !started() && event.target instanceof Node && appRoot()?.contains(event.target);
+          if (type === 'click') onClick(event);
+          if (held) event.stopPropagation();
+        },
+        true,
+      );
+    }
+    // A script that cannot be fetched fires its error at its element, which the window sees on the
+    // way there; a body that is cut, or is not a script, fails as it runs, with the script's file named.
+    window.addEventListener(
+      'error',
+      (event) => {
+        const script = entry();
+        if (!script) return;
+        const failed =
+          event.target === script ||
+          (event.filename &&
+            new URL(event.filename, location.href).pathname === new URL(script.src).pathname);
+        if (failed) fail();
+      },
+      true,
+    );
+    onceParsed(() => {
+      lateTimer = setTimeout(fail, lateMs);
     });
-    // The home page shown is shown again on the new page.
-    retryButton?.addEventListener('click', () => reload(root.dataset.welcomeTap === 'tapped'));
-    entry.addEventListener('error', fail);
-    // A body that is cut, or is not a script, fails as it runs: the error names the script's file.
-    const entryPath = new URL(entry.src).pathname;
-    window.addEventListener('error', (event) => {
-      if (event.filename && new URL(event.filename, location.href).pathname === entryPath) fail();
-    });
-    lateTimer = setTimeout(fail, lateMs);
   }
 }

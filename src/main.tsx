@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, startTransition, useEffect } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import './utility/freshImport';
 import { LoadFailureView } from './components/LoadFailurePage';
@@ -31,6 +31,15 @@ class RootBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
+/**
+ * Takes the page's input over from the first screen's script once React has hydrated it (the welcome
+ * page's own effect, which runs first, takes a tap the script held), whatever the root then shows.
+ */
+function EarlyTapWatchEnd({ children }: { children: ReactNode }) {
+  useEffect(endEarlyTapWatch, []);
+  return children;
+}
+
 function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -46,21 +55,25 @@ function main(): void {
       );
     });
   // index.html holds the welcome page's first render: the app takes over those elements rather than
-  // drawing them again, so the screen the user already sees is not painted twice.
-  endEarlyTapWatch();
-  hydrateRoot(
-    container,
-    <RootBoundary>
-      <Villetto />
-    </RootBoundary>,
-    {
-      // A chunk that did not arrive is shown on the screen, and tried again; it is no error of the app.
-      onCaughtError: (error, info) => {
-        if (error instanceof ChunkLoadError) console.warn(error.message);
-        else console.error(error, info.componentStack);
+  // drawing them again, so the screen the user already sees is not painted twice. In a transition, so
+  // that React hydrates in slices; until it has committed, the first screen's script answers taps.
+  startTransition(() => {
+    hydrateRoot(
+      container,
+      <EarlyTapWatchEnd>
+        <RootBoundary>
+          <Villetto />
+        </RootBoundary>
+      </EarlyTapWatchEnd>,
+      {
+        // A chunk that did not arrive is shown on the screen, and tried again; it is no error of the app.
+        onCaughtError: (error, info) => {
+          if (error instanceof ChunkLoadError) console.warn(error.message);
+          else console.error(error, info.componentStack);
+        },
       },
-    },
-  );
+    );
+  });
 }
 
 // Let the browser paint the static welcome page, with its font, before the app takes the main thread.

@@ -1,7 +1,8 @@
 // The static home (src/staticHome.tsx) stands in for the home page from a tap on the welcome button made
-// before the app has started until the app's own page is on screen in its place. The first screen's
-// script (src/firstScreenScript.js) shows it (data-static-home="shown" on <html>); this module ends it.
-// What was tapped on it is acted on by the home page (src/earlyActions.ts).
+// before the app's home page is ready (before the app has started, or while the home page's code is
+// still on its way) until the app's own page is on screen in its place. The first screen's script
+// (src/firstScreenScript.js) shows it (data-static-home="shown" on <html>); this module asks for it and
+// ends it. What was tapped on it is acted on by the home page (src/earlyActions.ts).
 import { useLayoutEffect } from 'react';
 import { useRoute } from './navigation/Navigator';
 import { useIsPrepared } from './navigation/prepared';
@@ -9,6 +10,23 @@ import { useIsPrepared } from './navigation/prepared';
 /** The static home is on screen: the app's pages change under it at once, with no transition to run. */
 export function staticHomeShown(): boolean {
   return typeof document !== 'undefined' && document.documentElement.dataset.staticHome === 'shown';
+}
+
+/**
+ * At a tap that opens the home page: the static home stands in for it at once, in the frame after the
+ * tap, if the home page has not been rendered yet (its template is still in the page). True when the
+ * static home is on screen.
+ */
+export function showStaticHome(): boolean {
+  if (typeof document === 'undefined' || !document.getElementById('static-home')) return false;
+  document.dispatchEvent(new Event('villetto:show-static-home'));
+  return staticHomeShown();
+}
+
+/** The home page has been rendered (shown or prepared): from now on a tap shows it, not a stand-in. */
+export function retireStaticHome(): void {
+  if (typeof document === 'undefined' || staticHomeShown()) return;
+  document.getElementById('static-home')?.remove();
 }
 
 /**
@@ -29,6 +47,7 @@ export function takeOverStaticHome(): boolean {
   const focus = document.activeElement;
   const focusLeaves = !focus || focus === document.body || Boolean(home?.contains(focus));
   home?.remove();
+  document.getElementById('static-home')?.remove();
   appRoot?.removeAttribute('inert');
   appRoot?.removeAttribute('aria-hidden');
   if (focusLeaves) page?.focus({ preventScroll: true });

@@ -4,6 +4,7 @@ import { takeEarlyTap } from '../earlyTap';
 import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { type PushRequest, PreparedPushes } from '../navigation/prepared';
+import { showStaticHome } from '../staticHomeTakeover';
 import { useScreenSize } from '../utility/screenSize';
 
 // The page the button opens, prepared once this page has painted and the browser is idle, so that the
@@ -26,7 +27,11 @@ export function WelcomeScreen() {
 
   const openHome = () => {
     countNavigationTap();
-    void navigator.pushReplacementNamed('HomeScreen');
+    const replace = () => void navigator.pushReplacementNamed('HomeScreen');
+    // Until the home page has been rendered, the static home shows in its place at once, and the page
+    // change under it waits until that frame has been painted.
+    if (showStaticHome()) requestAnimationFrame(() => setTimeout(replace, 0));
+    else replace();
   };
 
   // A tap on the static welcome page, made before the app had started, counts as a tap on this button.
