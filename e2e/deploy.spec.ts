@@ -1,64 +1,16 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { evaluateAcross } from './acrossNavigation';
+import { buildsOfThisRun, deployBuilds } from './deployBuilds';
 import { appStarted, expect, test } from './fixtures';
-import { buildInto, entryScript, StaticHost } from './staticServer';
+import { entryScript, StaticHost } from './staticServer';
 
-// Two builds of the app that differ in a build setting, so that nearly every chunk has another name,
-// served from a host of this file's own; a deploy swaps the first for the second.
-//
-// They are made once for a whole run and shared by its workers, which read them only: each repeat of
-// this file (`--repeat-each`) starts a worker of its own, and a pair of builds for each would queue
-// them all behind Vite's build lock, longer than a build waits for it. A run's builds are kept under its
-// runner's process id (with the port it serves the app on, which is the run's too) and removed by a
-// later run, once that runner has ended.
-const runs = join(tmpdir(), 'villetto-deploy-runs');
-const runName = `${process.ppid}-${process.env.VILLETTO_E2E_PORT}`;
-const run = join(runs, runName);
-const before = join(run, 'before');
-const after = join(run, 'after');
-const built = join(run, 'built');
-const failed = join(run, 'failed');
+// The two builds of a deploy (e2e/deployBuilds.ts), served from a host of this file's own.
+const { before, after } = deployBuilds;
 const host = new StaticHost(before);
 let origin = '';
-
-function ended(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return false;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'ESRCH';
-  }
-}
-
-async function buildsOfThisRun(): Promise<void> {
-  mkdirSync(runs, { recursive: true });
-  for (const name of readdirSync(runs)) {
-    if (name !== runName && ended(Number.parseInt(name, 10)))
-      rmSync(join(runs, name), { recursive: true, force: true });
-  }
-  try {
-    // Whoever makes the folder builds; the other workers wait for the builds.
-    mkdirSync(run);
-  } catch {
-    await expect
-      .poll(() => existsSync(built) || existsSync(failed), { timeout: 110_000, message: 'the run’s builds' })
-      .toBe(true);
-    if (existsSync(failed)) throw new Error(`the run’s builds failed: ${readFileSync(failed, 'utf8')}`);
-    return;
-  }
-  try {
-    await buildInto(before);
-    await buildInto(after, { VITE_AD_TEST_DEVICE_ID: 'deployed-later' });
-    writeFileSync(built, '');
-  } catch (error) {
-    writeFileSync(failed, String(error));
-    throw error;
-  }
-}
 
 test.describe.configure({ mode: 'default' });
 test.use({ reducedMotion: 'reduce' });

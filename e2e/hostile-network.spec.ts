@@ -1,7 +1,8 @@
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { buildsOfThisRun, deployBuilds } from './deployBuilds';
 import { appStarted, expect, test, titles } from './fixtures';
-import { buildInto, entryScript, type Fault, StaticHost, tempFolder } from './staticServer';
+import { entryScript, type Fault, StaticHost } from './staticServer';
 
 // The app as a poor connection, or a host in the middle of a deploy, delivers it: answers that stall,
 // are cut, are not what was asked for, or come from another build.
@@ -280,21 +281,14 @@ test.describe('the service worker', () => {
 });
 
 test.describe('after a deploy', () => {
-  // Two builds that differ in a build setting, so that every chunk has another name.
-  let folder: ReturnType<typeof tempFolder> | undefined;
-  let before = '';
-  let after = '';
+  // The two builds of a deploy, shared with the other specs that deploy.
+  const { before, after } = deployBuilds;
 
   test.describe.configure({ mode: 'default' });
   test.beforeAll(async () => {
     test.setTimeout(120_000);
-    folder = tempFolder('hostile-deploy');
-    before = join(folder.path, 'before');
-    after = join(folder.path, 'after');
-    await buildInto(before);
-    await buildInto(after, { VITE_AD_TEST_DEVICE_ID: 'deployed-later' });
+    await buildsOfThisRun();
   });
-  test.afterAll(() => folder?.remove());
 
   const runningEntry = (page: Page) =>
     page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src);
