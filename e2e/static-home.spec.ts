@@ -173,6 +173,21 @@ test.describe('a tap on the welcome button before the app has started', () => {
     });
   }
 
+  test('a card chosen on it by keyboard has the focus back on the app’s card when its page closes', async ({
+    page,
+  }) => {
+    const release = await openWithAppHeld(page);
+    await welcome(page).click();
+    await expect(heading(page)).toBeVisible();
+    await card(page, 2).focus();
+    await page.keyboard.press('Enter');
+    release();
+    await expect(page.getByRole('heading', { name: titles[2] })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(appHome(page)).toBeVisible();
+    await expect(appHome(page).getByRole('button', { name: titles[2] as string, exact: true })).toBeFocused();
+  });
+
   test('the other tab tapped on the static home is the tab the app shows, with the marks made there', async ({
     page,
   }) => {

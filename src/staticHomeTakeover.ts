@@ -46,11 +46,17 @@ export function takeOverStaticHome(): boolean {
   if (list && shownList) list.scrollTop = shownList.scrollTop;
   const focus = document.activeElement;
   const focusLeaves = !focus || focus === document.body || Boolean(home?.contains(focus));
+  // The control that had the focus on the static home has it on the page that takes its place, so that
+  // a page opened from it (a card tapped early) gives it back there. Both draw the same controls in the
+  // same order, bar the banner the app's page may hold by then.
+  const controls = (root: Element | null | undefined) =>
+    root ? [...root.querySelectorAll<HTMLElement>('button:not([aria-label="Banner ad"] *)')] : [];
+  const focused = focus instanceof HTMLElement ? controls(home).indexOf(focus) : -1;
   home?.remove();
   document.getElementById('static-home')?.remove();
   appRoot?.removeAttribute('inert');
   appRoot?.removeAttribute('aria-hidden');
-  if (focusLeaves) page?.focus({ preventScroll: true });
+  if (focusLeaves) (controls(page)[focused] ?? page)?.focus({ preventScroll: true });
   return true;
 }
 
