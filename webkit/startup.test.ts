@@ -1,5 +1,9 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { appHasStarted, countFramesToStaticHome, names, titles } from '../e2e/shared';
 import { expect, test } from './fixtures';
+
+const screensFolder = join('test-results', 'webkit-screens');
 
 const depth = () => (history.state as { villetto?: { depth?: number } } | null)?.villetto?.depth ?? null;
 
@@ -54,6 +58,15 @@ test('the home page shown at that tap takes taps too: a heart and a card, acted 
   expect(frames).toBeLessThanOrEqual(2);
   expect(await page.run(appHasStarted)).toBe(false);
   await page.gone('button', names.welcome);
+  // As WebKit draws it, once its pictures have come, beside the shots of the app's own pages.
+  await page.until('the static home’s pictures', () =>
+    page.run(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.static-home img')].every((i) => i.complete),
+    ),
+  );
+  await page.painted();
+  mkdirSync(screensFolder, { recursive: true });
+  await page.screenshot(join(screensFolder, 'static-home.png'));
 
   await page.tap('button', names.favourite);
   expect(await page.attribute('button', names.favourite, 'aria-pressed')).toBe('true');
