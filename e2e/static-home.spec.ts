@@ -36,6 +36,15 @@ async function takenOver(page: Page): Promise<void> {
   );
 }
 
+/** The app's home page has taken the static home's place for good: the welcome page gone, reach back. */
+async function appTookOver(page: Page): Promise<void> {
+  await takenOver(page);
+  await expect(appHome(page).getByRole('heading', { name: 'MODs' })).toBeVisible();
+  await expect(appHome(page).getByRole('listitem')).toHaveCount(3);
+  await expect(page.locator('.welcome-button')).toHaveCount(0);
+  await expect(page.locator('#root')).not.toHaveAttribute('inert', '');
+}
+
 /**
  * Taps the welcome button and counts the frames until the static home's heading and first card are
  * where a tap lands: counted from the tap's click, before any of the page's own handlers.
@@ -91,11 +100,7 @@ test.describe('a tap on the welcome button before the app has started', () => {
     await expect.poll(() => requests.filter((path) => homeOnly.test(path)).length).toBeGreaterThan(0);
 
     release();
-    await takenOver(page);
-    await expect(appHome(page).getByRole('heading', { name: 'MODs' })).toBeVisible();
-    await expect(appHome(page).getByRole('listitem')).toHaveCount(3);
-    await expect(page.locator('.welcome-button')).toHaveCount(0);
-    await expect(page.locator('#root')).not.toHaveAttribute('inert', '');
+    await appTookOver(page);
     // The banner comes as it does on the app's own home page.
     await expect
       .poll(() => adEvents(consoleLines).filter((event) => event.source === 'banner').length)
@@ -201,29 +206,6 @@ test.describe('a tap on the welcome button before the app has started', () => {
     await expect(cards(page)).toHaveText([titles[2]]);
   });
 
-  test('the first details page after it asks for no interstitial; the next one does', async ({
-    page,
-    consoleLines,
-  }) => {
-    // The clock is ours, so that the test can show that no ad comes, however long it waits.
-    await page.clock.install();
-    const release = await openWithAppHeld(page);
-    await welcome(page).click();
-    await card(page, 1).click();
-    release();
-    await expect(page.getByRole('heading', { name: titles[1] })).toBeVisible();
-    await page.clock.runFor(2000);
-    await expect(page.getByRole('dialog', { name: 'Interstitial ad' })).toHaveCount(0);
-    expect(interstitialEvents(consoleLines)).toEqual([]);
-
-    // The welcome button and the card counted one each, as taps after start-up do: the back arrow and
-    // the next card bring the count past two.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(appHome(page)).toBeVisible();
-    await card(page, 0).click();
-    await expect(page.getByRole('dialog', { name: 'Interstitial ad' })).toBeVisible();
-  });
-
   test('a start-up that fails then says so over it, and "Try again" brings the home page back at once', async ({
     page,
   }) => {
@@ -260,21 +242,39 @@ test.describe('a tap on the welcome button once the app has started, before its 
     expect(await page.evaluate(() => document.activeElement?.classList.contains('static-home'))).toBe(true);
 
     release();
-    await takenOver(page);
-    await expect(appHome(page).getByRole('heading', { name: 'MODs' })).toBeVisible();
-    await expect(appHome(page).getByRole('listitem')).toHaveCount(3);
-    await expect(page.locator('.welcome-button')).toHaveCount(0);
-    await expect(page.locator('#root')).not.toHaveAttribute('inert', '');
+    await appTookOver(page);
     await expect(page.locator('template#static-home')).toHaveCount(0);
     expect(await page.evaluate(() => history.length)).toBe(2);
   });
+});
 
-  test('a card tapped on it opens its details page, with no interstitial; the next card has one', async ({
+// The first details page opened from the static home asks for no interstitial, as after taps made once
+// the app runs: the welcome button and the card counted one each, and the back arrow and the next card
+// bring the count past two. The clock is ours, so that the test can show that no ad comes, however long
+// it waits.
+const notReady = [
+  {
+    when: 'before the app has started',
+    open: async (page: Page) => {
+      await page.clock.install();
+      return openWithAppHeld(page);
+    },
+  },
+  {
+    when: 'once the app has started, before its home page has arrived',
+    open: async (page: Page) => {
+      const release = await openWithHomeHeld(page);
+      await page.clock.install();
+      return release;
+    },
+  },
+];
+for (const { when, open } of notReady) {
+  test(`at a tap ${when}, a card tapped on the static home opens with no interstitial; the next has one`, async ({
     page,
     consoleLines,
   }) => {
-    const release = await openWithHomeHeld(page);
-    await page.clock.install();
+    const release = await open(page);
     await welcome(page).click();
     await heartOf(page, 0).click();
     await card(page, 1).click();
@@ -290,7 +290,7 @@ test.describe('a tap on the welcome button once the app has started, before its 
     await card(page, 0).click();
     await expect(page.getByRole('dialog', { name: 'Interstitial ad' })).toBeVisible();
   });
-});
+}
 
 test('once the home page has been rendered ahead, a tap on the welcome button shows it, not the static home', async ({
   page,
