@@ -132,11 +132,14 @@
         else onceParsed(showHome);
       }
     };
-    // Heard on the document on the way down. Until the app has hydrated the welcome page (and ended
-    // this watch), the welcome page's input is this script's alone: React, given a tap on a page it has
-    // not finished hydrating, would first hydrate the rest of it in one go and hold the tap's answer
-    // back. Stopped here, it reaches no listener of the app's root; the document's own still hear it.
+    // Heard on the document on the way down, as the input below.
+    document.addEventListener('click', onClick, true);
+    // Until the app has hydrated the welcome page (and ended this watch), the welcome page's input is
+    // this script's alone: React, given a tap on a page it has not finished hydrating, would first
+    // hydrate the rest of it in one go and hold the tap's answer back. Stopped on the document on the
+    // way down, it reaches no listener of the app's root; the document's own still hear it.
     const inputs = [
+      'click',
       'pointerdown',
       'pointerup',
       'mousedown',
@@ -146,13 +149,12 @@
       'keydown',
       'keyup',
     ];
-    for (const type of ['click', ...inputs]) {
+    for (const type of inputs) {
       document.addEventListener(
         type,
         (event) => {
-          const held = !started() && event.target instanceof Node && appRoot()?.contains(event.target);
-          if (type === 'click') onClick(event);
-          if (held) event.stopPropagation();
+          if (!started() && event.target instanceof Node && appRoot()?.contains(event.target))
+            event.stopPropagation();
         },
         true,
       );

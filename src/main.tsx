@@ -7,6 +7,7 @@ import './base.css';
 import './fonts.css';
 import { watchForNewVersion } from './update/newVersionReady';
 import { afterLoad } from './utility/afterLoad';
+import { afterPaint } from './utility/afterPaint';
 import { ChunkLoadError } from './utility/preloadable';
 import { Villetto } from './Villetto';
 
@@ -77,4 +78,4 @@ function main(): void {
 }
 
 // Let the browser paint the static welcome page, with its font, before the app takes the main thread.
-requestAnimationFrame(() => setTimeout(main, 0));
+afterPaint(main);

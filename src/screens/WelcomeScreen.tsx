@@ -5,6 +5,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { type PushRequest, PreparedPushes } from '../navigation/prepared';
 import { showStaticHome } from '../staticHomeTakeover';
+import { afterPaint } from '../utility/afterPaint';
 import { useScreenSize } from '../utility/screenSize';
 
 // The page the button opens, prepared once this page has painted and the browser is idle, so that the
@@ -30,7 +31,7 @@ export function WelcomeScreen() {
     const replace = () => void navigator.pushReplacementNamed('HomeScreen');
     // Until the home page has been rendered, the static home shows in its place at once, and the page
     // change under it waits until that frame has been painted.
-    if (showStaticHome()) requestAnimationFrame(() => setTimeout(replace, 0));
+    if (showStaticHome()) afterPaint(replace);
     else replace();
   };
 
