@@ -182,8 +182,7 @@ export class StaticHost {
     const chunk = link ? Math.max(1, Math.round(link.bytesPerSecond / 20)) : end;
     for (let at = 0; at < end; ) {
       if (response.destroyed) return;
-      const next =
-        heldAt !== undefined && at < heldAt ? Math.min(end, at + chunk, heldAt) : Math.min(end, at + chunk);
+      const next = Math.min(heldAt !== undefined && at < heldAt ? heldAt : end, at + chunk);
       response.write(body.subarray(at, next));
       if (next === heldAt) await this.held(response);
       else if (link) await new Promise((done) => setTimeout(done, 50));
@@ -248,13 +247,13 @@ export class StaticHost {
     const type =
       fault?.kind === 'type' ? fault.contentType : (types[extname(file)] ?? 'application/octet-stream');
     const body = this.read(file);
+    let heldAt: number | undefined;
     if (fault?.kind === 'hold') {
       const at = body.indexOf(fault.after);
       if (at === -1) throw new Error(`${path} has no ${fault.after}`);
-      await this.send(response, 200, type, body, { heldAt: at + Buffer.byteLength(fault.after) });
-      return;
+      heldAt = at + Buffer.byteLength(fault.after);
     }
-    await this.send(response, 200, type, body, { cut: fault?.kind === 'truncate' });
+    await this.send(response, 200, type, body, { cut: fault?.kind === 'truncate', heldAt });
   }
 
   /** Settles once the host is released, or the request has gone. */
