@@ -43,7 +43,11 @@ export const chunks: readonly Chunk[] = [
   {
     file: 'HomePage',
     reach: (page) => page.tap('button', names.welcome),
-    check: (page) => page.see('button', titles[2]),
+    // The app's own home page, once it has taken the static home's place (which looks the same).
+    check: async (page) => {
+      await page.settled();
+      await page.see('button', titles[2]);
+    },
     failurePage: true,
   },
   {
