@@ -294,6 +294,23 @@ test.describe('after a deploy', () => {
     page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src);
   const prompt = (page: Page) => page.getByRole('status', { name: 'New version available' });
   const versionChecks = () => host.count(/^\/\?version-check=/);
+  /** Settles once the page has asked the host for nothing for `ms`. */
+  const quiet = async (ms: number) => {
+    let seen = -1;
+    let since = Date.now();
+    await expect
+      .poll(
+        () => {
+          if (host.requests.length !== seen) {
+            seen = host.requests.length;
+            since = Date.now();
+          }
+          return Date.now() - since >= ms;
+        },
+        { timeout: 20_000, intervals: [100], message: 'the page at rest' },
+      )
+      .toBe(true);
+  };
   const oldEntry = () => new RegExp(`^${new URL(entryScript(before, origin)).pathname}$`);
 
   test.describe('with the page held in a cache that keeps the build before', () => {
@@ -353,6 +370,10 @@ test.describe('after a deploy', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
     await welcome(page).click();
     await expect(home(page)).toBeVisible();
+    // A tab back at the front is at rest. (While the new worker waits to take over, the old one is
+    // stopped: a request of the page's in that moment starts it again, and under the test's debugger
+    // a worker is never stopped for being idle, so the new one would wait for minutes.)
+    await quiet(1000);
 
     host.deploy(after);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
