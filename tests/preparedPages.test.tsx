@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAdClient } from '../src/ads/__mocks__/adService';
+import { detailsPush } from '../src/components/useCardFactory';
+import { toggleFavourite } from '../src/content/catalogue';
 import { NavigatorController, type RouteRequest } from '../src/navigation/NavigatorController';
 
 vi.mock('../src/ads/adService');
@@ -148,14 +150,14 @@ describe('a guide prepared for its opening', () => {
     vi.clearAllMocks();
   });
 
-  // Prepared over the first screen, it is laid out as well (only hidden); prepared over any other
-  // page, it is kept out of layout. Either way it must do nothing the user has not seen it do.
+  // Laid out, only hidden, over the first screen as over any other page: it must do nothing the user
+  // has not seen it do.
   it.each([
-    ['the first screen', false, true],
-    ['another page', true, false],
+    ['the first screen', false],
+    ['another page', true],
   ])(
     'prepared over %s, starts nothing, counts nothing and is out of reach until it is opened',
-    async (_case, over, laidOut) => {
+    async (_case, over) => {
       const { controller, container } = openPage('Settings');
       await screen.findByRole('heading', { name: 'Settings' });
       if (!over) act(() => controller.systemBack());
@@ -167,7 +169,8 @@ describe('a guide prepared for its opening', () => {
       // Rendered, but hidden: no heading to find, no ad service started, no banner asked for.
       await vi.waitFor(() => expect(container.querySelector('[data-layer="prepared"] h1')).not.toBeNull());
       const layer = container.querySelector<HTMLElement>('[data-layer="prepared"]');
-      expect(layer?.style.display === 'none').toBe(!laidOut);
+      expect(layer?.style.display).not.toBe('none');
+      expect(layer?.hasAttribute('inert')).toBe(true);
       expect(screen.queryByRole('heading', { name: 'Guide' })).toBeNull();
       expect(client.bannerListeners).toHaveLength(banners);
       expect(client.init).not.toHaveBeenCalled();
@@ -235,5 +238,40 @@ describe('a page prepared in layout over the first screen', () => {
     expect(layer?.dataset.layer).toBe('covered');
     expect(layer?.hasAttribute('inert')).toBe(true);
     expect(layer?.getAttribute('aria-hidden')).toBe('true');
+  });
+});
+
+describe('a details page prepared while its mark changes on the page in sight', () => {
+  const heart = (container: HTMLElement, layer: string) =>
+    container.querySelector(`[data-layer="${layer}"] [aria-label="Favourite"]`);
+
+  // Marked once while it is out of sight, then opened; marked again and opened in the same turn.
+  it.each([
+    ['after the page has taken the change', false],
+    ['in the same turn as the change', true],
+  ])('shows the mark it has now when opened %s', async (_case, sameTurn) => {
+    const { controller, container } = openPage('Settings');
+    await screen.findByRole('heading', { name: 'Settings' });
+    const details = detailsPush(1);
+    act(() => {
+      controller.prepareNamed(details.name, details.args);
+    });
+    await vi.waitFor(() => expect(heart(container, 'prepared')).not.toBeNull());
+    expect(heart(container, 'prepared')).toHaveAttribute('aria-pressed', 'false');
+
+    act(() => {
+      toggleFavourite(1);
+      if (sameTurn) void controller.pushNamed(details.name, details.args);
+    });
+    if (!sameTurn) {
+      await vi.waitFor(() => expect(heart(container, 'prepared')).toHaveAttribute('aria-pressed', 'true'));
+      act(() => {
+        void controller.pushNamed(details.name, details.args);
+      });
+    }
+    await vi.waitFor(() => expect(heart(container, 'top')).toHaveAttribute('aria-pressed', 'true'));
+    // The page in sight now takes a change at once.
+    act(() => toggleFavourite(1));
+    expect(heart(container, 'top')).toHaveAttribute('aria-pressed', 'false');
   });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useReducer, useSyncExternalStore } from 'react';
 
 export interface ItemData {
   readonly title: string;
@@ -100,7 +100,18 @@ export function resetFavourites(): void {
   setMarks(() => false);
 }
 
-/** The catalogue, read by a page that shows favourite marks: the page re-renders whenever a mark changes. */
-export function useItemDataList(): readonly ItemData[] {
-  return useSyncExternalStore(subscribeToMarks, ItemDataList, ItemDataList);
+const noListening = () => () => {};
+
+/**
+ * The catalogue, read by a page that shows favourite marks: the page re-renders whenever a mark changes.
+ * A page out of sight (`inSight` false: one made ahead of its tap) takes a change in a transition, so
+ * that the tap on a heart is answered on the page in sight first.
+ */
+export function useItemDataList(inSight = true): readonly ItemData[] {
+  const [, renderLater] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (inSight) return;
+    return subscribeToMarks(() => startTransition(renderLater));
+  }, [inSight]);
+  return useSyncExternalStore(inSight ? subscribeToMarks : noListening, ItemDataList, ItemDataList);
 }

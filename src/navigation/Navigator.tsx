@@ -1,5 +1,4 @@
 import {
-  Activity,
   type ComponentType,
   cloneElement,
   Fragment,
@@ -110,20 +109,9 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
               : entry === top
                 ? 'top'
                 : 'covered';
-          const page = <PageLayer key={entry.id} entry={entry} frame={Frame} layer={layer} />;
-          // A prepared page is rendered hidden, at low priority and with no effects run, so that the
-          // change that puts it in place only has to show it; one prepared in layout is also laid out
-          // (hidden all the same), and holds back what must wait until it is seen.
-          return entry.firstScreen ? (
-            page
-          ) : (
-            <Activity
-              key={entry.id}
-              mode={layer === 'prepared' && !entry.preparedInLayout ? 'hidden' : 'visible'}
-            >
-              {page}
-            </Activity>
-          );
+          // A prepared page is rendered and laid out, hidden, and holds back what must wait until it
+          // is seen, so that the change that puts it in place only has to show it.
+          return <PageLayer key={entry.id} entry={entry} frame={Frame} layer={layer} />;
         })}
       </div>
       {dialogs.map((entry) => {
@@ -180,7 +168,7 @@ const PageLayer = memo(function PageLayer({
     [entry.node, builds],
   );
 
-  const hidden = layer === 'prepared' && Boolean(entry.preparedInLayout);
+  const hidden = layer === 'prepared';
   useLayoutEffect(() => keepLayerMarks(ref.current, layer, entry), [layer, entry]);
   useEffect(() => {
     // A pushed page takes the focus once on screen, so keyboard and screen-reader users land on it.

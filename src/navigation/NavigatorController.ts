@@ -37,12 +37,6 @@ export interface RouteEntry {
    * the frame (whose code comes later), never suspending, so the app takes its markup over at once.
    */
   readonly firstScreen: boolean;
-  /**
-   * A page prepared over the first screen, under which nothing it shows can change: it is also laid
-   * out while hidden, so that showing it costs no layout. A page prepared over any other is only
-   * rendered while hidden, since a change on the page under it (a heart) would lay it out again at once.
-   */
-  readonly preparedInLayout?: boolean;
 }
 
 export interface Snapshot {
@@ -201,10 +195,7 @@ export class NavigatorController<Name extends string = RouteName> {
     const route = this.find(name, args) ? null : this.generate(name, args);
     if (!route) return false;
     const top = this.current.stack.at(-1) as RouteEntry;
-    const entry = {
-      ...this.entry('page', route.name, route.page, () => {}),
-      preparedInLayout: top.firstScreen,
-    };
+    const entry = this.entry('page', route.name, route.page, () => {});
     this.current = { ...this.current, prepared: [...this.current.prepared, { over: top.id, entry, args }] };
     this.emit();
     return true;

@@ -21,9 +21,8 @@ export function layerMarks(layer: Layer, entry: RouteEntry) {
   };
 }
 
-// True while a page prepared in layout is hidden, its effects running: what must wait until the user
-// sees the page (an ad request, the page's start, the focus) waits for it. A page prepared out of
-// layout sits in a hidden Activity, which runs no effects until it is shown, and needs no wait.
+// True while a prepared page is hidden, its effects running: what must wait until the user sees the
+// page (an ad request, the page's start, the focus, a heart changed on the page under it) waits for it.
 export const PreparedContext = createContext(false);
 
 /** The page this component sits in is prepared and not yet on screen. */
@@ -87,12 +86,12 @@ export function PreparedPushes({ pushes }: { pushes: readonly PushRequest[] }) {
 const markedAtTap = new WeakSet<Element>();
 
 /**
- * A page prepared in layout starts to come in at the tap, in the frame that follows it: its layer is
- * marked as on top outside React, as the tap guard is. True when it was; React's render of the change,
- * a little later, marks it the same way and connects the rest (the focus, what waits until it is seen).
+ * A prepared page starts to come in at the tap, in the frame that follows it: its layer is marked as on
+ * top outside React, as the tap guard is. True when it was; React's render of the change, a little
+ * later, marks it the same way and connects the rest (the focus, what waits until it is seen).
  */
 export function showPreparedAtTap(stack: HTMLElement | null, top: RouteEntry | undefined): boolean {
-  if (!stack || !top?.preparedInLayout) return false;
+  if (!stack || !top) return false;
   const layer = stack.querySelector(`:scope > [data-entry="${top.id}"][data-layer="prepared"]`);
   if (!layer) return false;
   writeMarks(layer, 'top', top);

@@ -13,6 +13,7 @@ import { RatePrompt } from '../components/RatePrompt';
 import { toggleFavourite, useItemDataList } from '../content/catalogue';
 import { useNavigator, useCloseRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
+import { useIsPrepared } from '../navigation/prepared';
 import { useFirstVisibleEffect } from '../navigation/useFirstVisibleEffect';
 import { alpha, type Theme } from '@mui/material/styles';
 
@@ -49,7 +50,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
   };
 
   // The route table makes a details page only for a whole number; one outside the catalogue finds nothing.
-  const item = useItemDataList()[itemIndex];
+  const item = useItemDataList(!useIsPrepared())[itemIndex];
 
   return (
     <Box
