@@ -243,6 +243,8 @@ test.describe('keyboard', () => {
     await tabTo(page, 'Guide');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Guide' })).toBeVisible();
+    // The page is on screen from the tap on; it takes the focus once React has rendered it.
+    await expectFocusOnTop(page.getByRole('main'));
     await tabTo(page, 'How to install mods ?');
     await page.keyboard.press('Enter');
     await expect(button(page, 'How to install mods ?')).toHaveAttribute('aria-expanded', 'true');

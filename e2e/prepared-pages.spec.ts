@@ -174,3 +174,22 @@ test.describe('the details, guide and settings pages prepared over the home page
     await expect.poll(() => bannersLoaded(consoleLines)).toBe(before + 2);
   });
 });
+
+test.describe("the other tab's list, made ahead on the home page", () => {
+  test('asks for no banner and cannot be reached until its tab is tapped', async ({ page, consoleLines }) => {
+    await page.addInitScript(keepShortTimers);
+    await page.goto('./');
+    await titleButton(page).click();
+    await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
+    const favourites = page.locator('[data-route="HomeScreen"] main > [inert]');
+    await expect(favourites).toHaveCount(1);
+    await expect(favourites).toBeHidden();
+    await expect.poll(() => bannersLoaded(consoleLines)).toBeGreaterThan(0);
+    await shortTimersFired(page);
+    expect(bannersLoaded(consoleLines)).toBe(1);
+
+    await page.getByRole('button', { name: 'Favourites' }).click();
+    await expect(page.getByRole('button', { name: 'Favourites' })).toHaveAttribute('aria-current', 'page');
+    await expect.poll(() => bannersLoaded(consoleLines)).toBe(2);
+  });
+});

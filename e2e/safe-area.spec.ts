@@ -14,7 +14,8 @@ test.beforeEach(async ({ page }) => {
   await client.send('Emulation.setSafeAreaInsetsOverride', { insets });
 });
 
-const topPage = (page: Page) => page.locator('.nav-page[data-layer="top"]');
+// The last: from a tap until React renders it, the page it covers is still marked as on top too.
+const topPage = (page: Page) => page.locator('.nav-page[data-layer="top"]').last();
 
 type Padding = Partial<Record<keyof typeof insets, number>>;
 

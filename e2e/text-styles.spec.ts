@@ -26,7 +26,8 @@ const largeButtonLabel: Look = {
   'text-transform': 'none',
 };
 
-const topPage = (page: Page) => page.locator('.nav-page[data-layer="top"]');
+// The last: from a tap until React renders it, the page it covers is still marked as on top too.
+const topPage = (page: Page) => page.locator('.nav-page[data-layer="top"]').last();
 
 async function openFromHome(page: Page, name: string) {
   await start(page);

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import type { FakeAdClient } from '../src/ads/__mocks__/adService';
 
 vi.mock('../src/ads/adService');
 
@@ -112,5 +113,38 @@ describe('home page and lists', () => {
       controller.systemBack();
     });
     await vi.waitFor(() => expect(hearts()[0]).toHaveAttribute('aria-pressed', 'true'));
+  });
+});
+
+describe("the other tab's list, made ahead while the home page is idle", () => {
+  const slots = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('main > div')];
+  const hidden = (container: HTMLElement) => slots(container).filter((slot) => slot.hasAttribute('inert'));
+
+  it('is out of reach until its tab is tapped, then asks for its banner, and each switch shows a fresh list', async () => {
+    const { container } = await openHome();
+    const { adClient } = (await import('../src/ads/adService')) as unknown as { adClient: FakeAdClient };
+    await vi.waitFor(() => expect(hidden(container)).toHaveLength(1));
+    const favourites = hidden(container)[0] as HTMLElement;
+    expect(favourites).toHaveAttribute('aria-hidden', 'true');
+    expect(favourites.style.visibility).toBe('hidden');
+    const banners = adClient.bannerListeners.length;
+
+    // A mark set while it waits is on it when it is shown.
+    await userEvent.click(hearts()[1] as HTMLElement);
+    await userEvent.click(screen.getByRole('button', { name: 'Favourites' }));
+    expect(slots(container)[0]).toBe(favourites);
+    expect(favourites).not.toHaveAttribute('inert');
+    expect(cardTitles()).toEqual([titles[1]]);
+    expect(adClient.bannerListeners.length).toBeGreaterThan(banners);
+
+    // The catalogue it left is dropped; the one made ahead for it next is a new one.
+    await vi.waitFor(() => expect(hidden(container)).toHaveLength(1));
+    const additions = hidden(container)[0] as HTMLElement;
+    await userEvent.click(screen.getByRole('button', { name: 'Additions' }));
+    expect(slots(container)[0]).toBe(additions);
+    expect(favourites.isConnected).toBe(false);
+    expect(cardTitles()).toEqual(titles);
+    await userEvent.click(screen.getByRole('button', { name: 'Additions' }));
+    expect(slots(container)[0]).toBe(additions);
   });
 });

@@ -20,14 +20,14 @@ const pressed = (page: WebKitPage, place: number) =>
   page.run<string | null>(
     (at: number) =>
       document
-        .querySelectorAll('.nav-page:not([inert]) main [aria-label="Favourite"]')
+        .querySelectorAll('.nav-page:not([inert]) main [aria-label="Favourite"]:not([inert] *)')
         [at]?.getAttribute('aria-pressed') ?? null,
     place,
   );
 
 const cardTitles = (page: WebKitPage) =>
   page.run<string[]>(() =>
-    [...document.querySelectorAll('.nav-page:not([inert]) main li')].map((item) =>
+    [...document.querySelectorAll('.nav-page:not([inert]) main li:not([inert] *)')].map((item) =>
       (
         item.querySelector('[aria-label]:not([aria-label="Favourite"])')?.getAttribute('aria-label') ?? ''
       ).trim(),
@@ -80,12 +80,14 @@ test('the main journey: welcome, home, tabs, hearts, details, rate prompt, guide
 
   // Hearts mark without opening a page; the favourites tab lists the marked cards in catalogue order.
   const hearts = await page.run<number>(
-    () => document.querySelectorAll('.nav-page:not([inert]) main [aria-label="Favourite"]').length,
+    () =>
+      document.querySelectorAll('.nav-page:not([inert]) main [aria-label="Favourite"]:not([inert] *)').length,
   );
   expect(hearts).toBe(3);
   for (const place of [2, 0]) {
     const heart = await page.run<WebElement>(
-      (at: number) => document.querySelectorAll('.nav-page:not([inert]) main [aria-label="Favourite"]')[at],
+      (at: number) =>
+        document.querySelectorAll('.nav-page:not([inert]) main [aria-label="Favourite"]:not([inert] *)')[at],
       place,
     );
     await page.tapElement(heart);

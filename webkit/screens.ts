@@ -43,7 +43,8 @@ const pages: readonly [string, (page: WebKitPage) => Promise<unknown>][] = [
     async (page) => {
       await page.openHome();
       const heart = await page.run<import('selenium-webdriver').WebElement>(
-        () => document.querySelectorAll('.nav-page:not([inert]) main [aria-label="Favourite"]')[1],
+        () =>
+          document.querySelectorAll('.nav-page:not([inert]) main [aria-label="Favourite"]:not([inert] *)')[1],
       );
       await page.tapElement(heart);
       await page.tap('button', 'Favourites');

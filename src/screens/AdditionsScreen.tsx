@@ -1,14 +1,20 @@
+import { useMemo } from 'react';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
 import { CardList } from '../components/CardList';
 import { ListPage } from '../components/ListPage';
 import { useItemDataList } from '../content/catalogue';
 import { useCardFactory } from '../components/useCardFactory';
+import { useIsPrepared } from '../navigation/prepared';
 
 /** The whole catalogue, in catalogue order. */
 export function AdditionsScreen() {
-  const items = useItemDataList();
+  const items = useItemDataList(!useIsPrepared());
   const singleItem = useCardFactory();
-  const itemList = <CardList count={items.length} itemBuilder={singleItem} />;
+  // The same cards while the marks stay: a list made ahead and then shown does not render them again.
+  const itemList = useMemo(
+    () => <CardList count={items.length} itemBuilder={singleItem} />,
+    [items, singleItem],
+  );
   const bottomAds = <BottomAdStrip />;
   return <ListPage list={itemList} ads={bottomAds} />;
 }

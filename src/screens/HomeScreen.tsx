@@ -8,15 +8,16 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, startTransition, useState } from 'react';
+import { type ComponentType, type ReactNode, startTransition, useEffect, useMemo, useReducer } from 'react';
 import { BarIcon } from '../components/BarIcon';
 import { detailsPush } from '../components/useCardFactory';
 import { ItemDataList } from '../content/catalogue';
 import { useEarlyActions } from '../earlyActions';
-import { useNavigator } from '../navigation/Navigator';
-import { type PushRequest, PreparedPushes } from '../navigation/prepared';
+import { useNavigator, useRoute } from '../navigation/Navigator';
+import { PreparedContext, type PushRequest, PreparedPushes, useIsPrepared } from '../navigation/prepared';
 import { countNavigationTap } from '../navigation/navigationCount';
 import type { RouteName } from '../navigation/routeNames';
+import { whenIdle } from '../utility/whenIdle';
 
 interface HomeScreenProps {
   // The two list pages its tabs choose between, handed in by the app: a screen imports no other screen.
@@ -32,24 +33,88 @@ const preparedPages: readonly PushRequest[] = [
   { name: 'Settings' },
 ];
 
+/** A list in the body: the one its tab shows, or a fresh one for the other tab, made ahead and hidden. */
+interface BodyList {
+  readonly tab: number;
+  readonly id: number;
+}
+
+interface Body {
+  readonly selectedTab: number;
+  readonly lists: readonly BodyList[];
+  readonly nextId: number;
+}
+
+const firstBody: Body = { selectedTab: 0, lists: [{ tab: 0, id: 0 }], nextId: 1 };
+
+function otherTab(tab: number): number {
+  return tab === 0 ? 1 : 0;
+}
+
+/**
+ * `select`: the tab's list in place of the one shown, which is dropped (the list made ahead for it, or
+ * a new one); the tab already selected keeps its list. `prepare`: a new list made ahead for the other tab.
+ */
+function changeBody(body: Body, action: { type: 'select'; tab: number } | { type: 'prepare' }): Body {
+  if (action.type === 'select') {
+    if (action.tab === body.selectedTab) return body;
+    const ahead = body.lists.find((list) => list.tab === action.tab);
+    if (ahead) return { ...body, selectedTab: action.tab, lists: [ahead] };
+    return {
+      selectedTab: action.tab,
+      lists: [{ tab: action.tab, id: body.nextId }],
+      nextId: body.nextId + 1,
+    };
+  }
+  const tab = otherTab(body.selectedTab);
+  if (body.lists.some((list) => list.tab === tab)) return body;
+  return { ...body, lists: [...body.lists, { tab, id: body.nextId }], nextId: body.nextId + 1 };
+}
+
+/** Holds a list made ahead out of sight and reach, and holds back what waits until it is seen (its banner). */
+function BodySlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const pageHidden = useIsPrepared();
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0 }}
+      // Inline: the one style that changes at a tap, with no style sheet rule to write for it.
+      style={shown ? undefined : { visibility: 'hidden' }}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+    >
+      <PreparedContext.Provider value={pageHidden || !shown}>{children}</PreparedContext.Provider>
+    </Box>
+  );
+}
+
 export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps) {
   const navigator = useNavigator();
-  const [selectedTab, setSelectedTab] = useState(0);
+  const { isCurrent } = useRoute();
+  const pageHidden = useIsPrepared();
+  const [body, dispatch] = useReducer(changeBody, firstBody);
+  const { selectedTab, lists } = body;
 
-  // The other list renders in slices, after the tap's ripple has been painted; the bar and the body
-  // change together.
-  const onItemTapped = (index: number) => startTransition(() => setSelectedTab(index));
+  // The other tab's list is made ahead, once the page is on screen and idle, so that a tab tap only has
+  // to show it: the bar and the body change together, in the frame after the tap. A tap before it is
+  // made renders the new list in slices, after the tap has been answered.
+  useEffect(() => {
+    if (pageHidden || !isCurrent || lists.length > 1) return;
+    return whenIdle(() => startTransition(() => dispatch({ type: 'prepare' })), 1000);
+  }, [pageHidden, isCurrent, lists]);
+  const onItemTapped = (index: number) => {
+    if (lists.some((list) => list.tab === index)) dispatch({ type: 'select', tab: index });
+    else startTransition(() => dispatch({ type: 'select', tab: index }));
+  };
   // Takes the place of the static home that stood in for this page, if the user saw it.
   useEarlyActions(onItemTapped);
 
-  const open = (name: RouteName) => () => {
-    countNavigationTap();
-    void navigator.pushNamed(name);
-  };
-
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PreparedPushes pushes={preparedPages} />
+  // The top bar stays as it is: a tab tap renders the bar at the foot and the body alone.
+  const topBar = useMemo(() => {
+    const open = (name: RouteName) => () => {
+      countNavigationTap();
+      void navigator.pushNamed(name);
+    };
+    return (
       <AppBar position="static">
         <Toolbar sx={{ pr: 0 }}>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
@@ -65,8 +130,19 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
           />
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        {selectedTab === 0 ? <AdditionsScreen key="additions" /> : <FavouriteScreen key="favourites" />}
+    );
+  }, [navigator]);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PreparedPushes pushes={preparedPages} />
+      {topBar}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {lists.map(({ tab, id }) => (
+          <BodySlot key={id} shown={tab === selectedTab}>
+            {tab === 0 ? <AdditionsScreen /> : <FavouriteScreen />}
+          </BodySlot>
+        ))}
       </Box>
       <BottomNavigation
         showLabels
@@ -78,16 +154,21 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
           height: 'auto',
           minHeight: 56,
           boxSizing: 'content-box',
+          // No ripple: its renders at the finger's lift would hold back the click that shows the other
+          // list. A press shades the tab, in CSS alone.
           '& .MuiBottomNavigationAction-root': { py: '4px' },
+          '& .MuiBottomNavigationAction-root:active': { bgcolor: 'action.selected' },
         }}
       >
         <BottomNavigationAction
           label="Additions"
+          disableRipple
           icon={<AppsSharpIcon sx={{ fontSize: 26 }} />}
           aria-current={selectedTab === 0 ? 'page' : undefined}
         />
         <BottomNavigationAction
           label="Favourites"
+          disableRipple
           icon={<FavoriteIcon sx={{ fontSize: 26 }} />}
           aria-current={selectedTab !== 0 ? 'page' : undefined}
         />
