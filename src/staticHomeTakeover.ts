@@ -48,9 +48,10 @@ export function takeOverStaticHome(): boolean {
   const focusLeaves = !focus || focus === document.body || Boolean(home?.contains(focus));
   // The control that had the focus on the static home has it on the page that takes its place, so that
   // a page opened from it (a card tapped early) gives it back there. Both draw the same controls in the
-  // same order, bar the banner the app's page may hold by then.
+  // same order, bar the banner the app's page may hold by then and what it holds out of reach (a list
+  // made ahead for the other tab).
   const controls = (root: Element | null | undefined) =>
-    root ? [...root.querySelectorAll<HTMLElement>('button:not([aria-label="Banner ad"] *)')] : [];
+    root ? [...root.querySelectorAll<HTMLElement>('button:not([aria-label="Banner ad"] *, [inert] *)')] : [];
   const focused = focus instanceof HTMLElement ? controls(home).indexOf(focus) : -1;
   home?.remove();
   document.getElementById('static-home')?.remove();
