@@ -1,5 +1,11 @@
 import { deepPurple } from '@mui/material/colors';
-import { type CSSObject, createTheme, type ThemeOptions, type TypographyStyle } from '@mui/material/styles';
+import {
+  alpha,
+  type CSSObject,
+  createTheme,
+  type ThemeOptions,
+  type TypographyStyle,
+} from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import {
   blueGrey200,
@@ -174,6 +180,19 @@ const appStyles: ThemeOptions = {
       },
     },
     MuiButton: {
+      // No ripple: its renders at the finger's press and lift hold back the click, and the page or
+      // prompt it opens. A press shades the button in CSS instead.
+      defaultProps: { disableRipple: true },
+      styleOverrides: {
+        root: ({ theme }) => ({
+          '&:active': {
+            backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.focusOpacity),
+          },
+          '&.MuiButton-contained:active': { backgroundColor: theme.palette.primary.dark },
+          // The ring the ripple drew around a button reached by the keyboard.
+          '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+        }),
+      },
       variants: [
         {
           // 50 high, with a white 18/600 Muli label; a larger text makes it taller rather than spill out.

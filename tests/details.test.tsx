@@ -73,6 +73,18 @@ describe('details page', () => {
     expect(controller.snapshot().stack.at(-1)?.name).toBe('DetailsScreen');
   });
 
+  // The heart shows its new mark before the catalogue's change is rendered: taps quicker than that
+  // render must still leave it showing the catalogue's mark.
+  it.each([1, 2, 3])('after %i taps in one go, shows the mark the catalogue holds', async (taps) => {
+    await openDetails(1);
+    act(() => {
+      for (let i = 0; i < taps; i += 1) fireEvent.click(screen.getByRole('button', { name: 'Favourite' }));
+    });
+    const marked = taps % 2 === 1;
+    expect(ItemDataList()[1]?.isFavourite).toBe(marked);
+    expect(screen.getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', String(marked));
+  });
+
   it('counts its back arrow, but not the system back', async () => {
     const first = await openDetails(0);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));

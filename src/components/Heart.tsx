@@ -1,18 +1,27 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ButtonBase from '@mui/material/ButtonBase';
+import { startTransition, useOptimistic } from 'react';
 
-/** The favourite mark: only the icon takes the tap, and the tap goes no further. */
+/**
+ * The favourite mark: only the icon takes the tap, and the tap goes no further. The heart shows its new
+ * mark in the frame after the tap, rendered alone; the change itself, and every page that shows the
+ * mark, follow in a transition, after which `marked` is the mark shown.
+ */
 export function Heart({ marked, onToggle }: { marked: boolean; onToggle: () => void }) {
-  const Icon = marked ? FavoriteIcon : FavoriteBorderIcon;
+  const [shown, show] = useOptimistic(marked);
+  const Icon = shown ? FavoriteIcon : FavoriteBorderIcon;
   return (
     <ButtonBase
       aria-label="Favourite"
-      aria-pressed={marked}
+      aria-pressed={shown}
       disableRipple
       onClick={(event) => {
         event.stopPropagation();
-        onToggle();
+        startTransition(() => {
+          show(!shown);
+          onToggle();
+        });
       }}
       sx={{
         flexShrink: 0,

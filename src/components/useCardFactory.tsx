@@ -12,7 +12,7 @@ export function detailsPush(position: number): PushRequest {
 
 /**
  * Makes the card of the entry at a catalogue position, as both list pages show it. The page reads the
- * marks with `useItemDataList`, so a mark changed here or on a details page shows at once.
+ * marks with `useItemDataList`, so a mark changed here or on a details page shows there too.
  */
 export function useCardFactory(): (position: number) => ReactNode {
   const navigator = useNavigator();

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useReducer, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useReducer } from 'react';
 
 export interface ItemData {
   readonly title: string;
@@ -100,18 +100,19 @@ export function resetFavourites(): void {
   setMarks(() => false);
 }
 
-const noListening = () => () => {};
-
 /**
- * The catalogue, read by a page that shows favourite marks: the page re-renders whenever a mark changes.
- * A page out of sight (`inSight` false: one made ahead of its tap) takes a change in a transition, so
- * that the tap on a heart is answered on the page in sight first.
+ * The catalogue, read by a page that shows favourite marks: the page re-renders whenever a mark changes,
+ * in a transition, so that the tap on a heart is answered first by the heart itself (which shows its
+ * new mark at once, see `Heart`), and the pages that show the mark follow after that frame.
  */
-export function useItemDataList(inSight = true): readonly ItemData[] {
+export function useItemDataList(): readonly ItemData[] {
   const [, renderLater] = useReducer((n: number) => n + 1, 0);
+  const items = ItemDataList();
   useEffect(() => {
-    if (inSight) return;
-    return subscribeToMarks(() => startTransition(renderLater));
-  }, [inSight]);
-  return useSyncExternalStore(inSight ? subscribeToMarks : noListening, ItemDataList, ItemDataList);
+    const unsubscribe = subscribeToMarks(() => startTransition(renderLater));
+    // A change made between this render and its effect is taken too.
+    if (ItemDataList() !== items) startTransition(renderLater);
+    return unsubscribe;
+  }, [items]);
+  return items;
 }

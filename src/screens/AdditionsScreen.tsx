@@ -4,11 +4,10 @@ import { CardList } from '../components/CardList';
 import { ListPage } from '../components/ListPage';
 import { useItemDataList } from '../content/catalogue';
 import { useCardFactory } from '../components/useCardFactory';
-import { useIsPrepared } from '../navigation/prepared';
 
 /** The whole catalogue, in catalogue order. */
 export function AdditionsScreen() {
-  const items = useItemDataList(!useIsPrepared());
+  const items = useItemDataList();
   const singleItem = useCardFactory();
   // The same cards while the marks stay: a list made ahead and then shown does not render them again.
   const itemList = useMemo(

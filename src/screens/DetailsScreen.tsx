@@ -13,7 +13,6 @@ import { RatePrompt } from '../components/RatePrompt';
 import { toggleFavourite, useItemDataList } from '../content/catalogue';
 import { useNavigator, useCloseRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
-import { useIsPrepared } from '../navigation/prepared';
 import { useFirstVisibleEffect } from '../navigation/useFirstVisibleEffect';
 import { alpha, type Theme } from '@mui/material/styles';
 
@@ -50,7 +49,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
   };
 
   // The route table makes a details page only for a whole number; one outside the catalogue finds nothing.
-  const item = useItemDataList(!useIsPrepared())[itemIndex];
+  const item = useItemDataList()[itemIndex];
 
   return (
     <Box

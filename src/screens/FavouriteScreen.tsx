@@ -4,11 +4,10 @@ import { CardList } from '../components/CardList';
 import { ListPage } from '../components/ListPage';
 import { useCardFactory } from '../components/useCardFactory';
 import { favouritePositions, useItemDataList } from '../content/catalogue';
-import { useIsPrepared } from '../navigation/prepared';
 
 /** The marked maps, in catalogue order; card k shows the k-th marked entry. */
 export function FavouriteScreen() {
-  const items = useItemDataList(!useIsPrepared());
+  const items = useItemDataList();
   const singleItem = useCardFactory();
   // The same cards while the marks stay: a list made ahead and then shown does not render them again.
   const itemList = useMemo(() => {
