@@ -64,9 +64,9 @@ function requestLog(page: Page): string[] {
   return paths;
 }
 
-// What only the home page draws: the cards' pictures (the welcome page's is the first card's large one),
-// and Material UI's face.
-const homeOnly = /^\/assets\/(images\/[23][.-]|images\/1-600\.|roboto-)/;
+// What only the home page draws: the cards' pictures (the welcome page's is the first card's large one).
+// Its font faces may come before the tap: the static home is laid out ahead, hidden.
+const homeOnly = /^\/assets\/images\/([23][.-]|1-600\.)/;
 
 test.describe('a tap on the welcome button before the app has started', () => {
   test('shows the home page in the frame after it, without the welcome page, and the app takes it over', async ({
@@ -79,7 +79,16 @@ test.describe('a tap on the welcome button before the app has started', () => {
     // The welcome page is parsed and drawn with its picture; the home page is not there to see or reach.
     await welcomePictureIn(page);
     await expect(heading(page)).toHaveCount(0);
-    await expect(page.locator('.static-home')).toHaveCount(0);
+    // It may be in the page already, laid out ahead: drawn with nothing of it showing, and no target.
+    expect(
+      await page.evaluate(() => {
+        const home = document.querySelector<HTMLElement>('.static-home');
+        const title = home?.querySelector('h1')?.getBoundingClientRect();
+        if (!home || !title) return 'none';
+        const hit = document.elementFromPoint(title.x + title.width / 2, title.y + title.height / 2);
+        return `opacity ${getComputedStyle(home).opacity}, hit ${Boolean(hit?.closest('.static-home'))}`;
+      }),
+    ).toMatch(/^(none|opacity 0, hit false)$/);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.closest('template, .static-home') ?? null)).toBe(
@@ -96,7 +105,7 @@ test.describe('a tap on the welcome button before the app has started', () => {
     // The welcome page under it is out of reach, and out of the accessibility tree.
     await expect(welcome(page)).toHaveCount(0);
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
-    // Its pictures and faces are asked for now that it is shown.
+    // Its pictures are asked for now that it is shown.
     await expect.poll(() => requests.filter((path) => homeOnly.test(path)).length).toBeGreaterThan(0);
 
     release();

@@ -70,26 +70,34 @@
       control.dataset.earlyTaken = '';
     }
   };
-  const showHome = () => {
+  // The static home is put in the page ahead, hidden and out of reach, once the welcome page has
+  // painted, so that a tap only has to show it: laid out at the tap, it would hold that frame back.
+  const placeHome = () => {
     const homeTemplate = document.getElementById('static-home');
     const page = appRoot();
     if (home || !homeTemplate || !page) return;
+    // Its pictures are fetched once it is shown, as before: until then the network is the app's.
+    for (const picture of homeTemplate.content.querySelectorAll('img')) {
+      for (const name of ['srcset', 'src']) {
+        const value = picture.getAttribute(name);
+        if (value === null) continue;
+        picture.setAttribute(`data-early-${name}`, value);
+        picture.removeAttribute(name);
+      }
+    }
     const content = document.importNode(homeTemplate.content, true);
     home = content.querySelector('.static-home');
     // Its font faces (the theme's) join the page's own set rather than its stylesheets, where no
     // stylesheet that comes later (the theme's, with the same faces) makes them anew: a face made anew
-    // draws its text in another face until it has loaded again.
+    // draws its text in another face until it has loaded again. Added now, with the text laid out in
+    // them, rather than at the tap, which would lay the text out again.
     const fonts = content.querySelector('style[data-static-home-fonts]');
     fonts?.remove();
     home.addEventListener('click', recordHomeTap);
+    home.dataset.placed = '';
+    home.inert = true;
+    home.setAttribute('aria-hidden', 'true');
     page.after(content);
-    page.inert = true;
-    page.setAttribute('aria-hidden', 'true');
-    root.dataset.staticHome = 'shown';
-    // In the frame that draws it, which lays it out anyway: focused now, it would be laid out twice.
-    requestAnimationFrame(() => {
-      if (home.isConnected) home.focus({ preventScroll: true });
-    });
     try {
       const sheet = new CSSStyleSheet();
       sheet.replaceSync(fonts.textContent);
@@ -105,6 +113,28 @@
     } catch {
       // A face that cannot be made leaves its text in the fallback face.
     }
+  };
+  const showHome = () => {
+    placeHome();
+    const page = appRoot();
+    // Shown once; once the app's home page is ready, it has taken the placed one out of the page.
+    if (!home?.isConnected || home.dataset.placed === undefined || !page) return;
+    for (const picture of home.querySelectorAll('img')) {
+      for (const name of ['srcset', 'src']) {
+        const value = picture.getAttribute(`data-early-${name}`);
+        if (value !== null) picture.setAttribute(name, value);
+      }
+    }
+    delete home.dataset.placed;
+    home.inert = false;
+    home.removeAttribute('aria-hidden');
+    page.inert = true;
+    page.setAttribute('aria-hidden', 'true');
+    root.dataset.staticHome = 'shown';
+    // In the frame that draws it, which lays it out anyway: focused now, it would be laid out twice.
+    requestAnimationFrame(() => {
+      if (home.isConnected) home.focus({ preventScroll: true });
+    });
   };
 
   if (root.dataset.welcomeTap === undefined) {
@@ -134,6 +164,17 @@
     };
     // Heard on the document on the way down, as the input below.
     document.addEventListener('click', onClick, true);
+    // Once the welcome page's picture has arrived (the static home's fonts would share the network
+    // with it), after a frame: in a task of its own, not in a frame that draws the welcome page.
+    onceParsed(() => {
+      const picture = document.querySelector('.welcome-picture');
+      const place = () => requestAnimationFrame(() => setTimeout(placeHome, 0));
+      if (!picture || picture.complete) place();
+      else {
+        picture.addEventListener('load', place, { once: true });
+        picture.addEventListener('error', place, { once: true });
+      }
+    });
     // Until the app has hydrated the welcome page (and ended this watch), the welcome page's input is
     // this script's alone: React, given a tap on a page it has not finished hydrating, would first
     // hydrate the rest of it in one go and hold the tap's answer back. Stopped on the document on the

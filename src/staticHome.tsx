@@ -18,8 +18,9 @@ const idle = () => {};
  * The home page as the app renders it on its first tab, written by the build into index.html as a
  * template, with the styles it needs: the first screen's own script shows it at a tap on the welcome
  * button, so that the tap is answered with the page it asks for before the app has started. A
- * template's content is inert until it is put in the page: its pictures and fonts are not fetched
- * before that tap, and nothing of it is focusable or read out.
+ * template's content is inert until it is put in the page. The script puts it in the page ahead, once
+ * the welcome page has painted, hidden, inert and without its pictures' addresses, so that it is laid
+ * out (its fonts fetched) before the tap, which only shows it and has its pictures fetched.
  */
 export function staticHomeMarkup(): string {
   // Emotion's server mode keeps the rules of what it renders in its cache instead of writing them

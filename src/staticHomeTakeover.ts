@@ -27,6 +27,8 @@ export function showStaticHome(): boolean {
 export function retireStaticHome(): void {
   if (typeof document === 'undefined' || staticHomeShown()) return;
   document.getElementById('static-home')?.remove();
+  // The copy the first screen's script put in the page ahead, hidden.
+  document.querySelector('.static-home[data-placed]')?.remove();
 }
 
 /**
