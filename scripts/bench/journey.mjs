@@ -26,11 +26,14 @@ export function popstateProbe() {
     'popstate',
     (event) => {
       const at = event.timeStamp;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          window.__bench?.events.push({ name: 'popstate', t: at, duration: performance.now() - at, id: 0 });
-        }, 0),
-      );
+      const mark = () => {
+        window.__bench?.events.push({ name: 'popstate', t: at, duration: performance.now() - at, id: 0 });
+      };
+      // Right after the frame, as the tap probes time theirs.
+      requestAnimationFrame(() => {
+        if (window.scheduler?.postTask) window.scheduler.postTask(mark, { priority: 'user-blocking' });
+        else setTimeout(mark, 0);
+      });
     },
     { capture: true },
   );

@@ -94,9 +94,13 @@ export function pageProbe(cfg) {
           bench.tapAt !== undefined &&
           buttonsNamed(cfg.shownLabel).some((button) => hitTestable(button) && settled(button));
         if (shown) {
-          setTimeout(() => {
+          // At the highest priority: the first task after the frame, not after the page's own tasks
+          // queued before it (which do not hold that frame back).
+          const mark = () => {
             marks.shown = performance.now();
-          }, 0);
+          };
+          if (window.scheduler?.postTask) window.scheduler.postTask(mark, { priority: 'user-blocking' });
+          else setTimeout(mark, 0);
           return;
         }
       } else if (marks.ready !== undefined) {
@@ -166,7 +170,7 @@ export function readProbe() {
 /**
  * Arms one measured answer to a tap, or with `trigger: 'popstate'` to the system back. Times run from
  * the click's dispatch (a capturing listener, before the app's handlers) to a task queued from an
- * animation frame, which runs after that frame's paint:
+ * animation frame at the highest priority, which runs right after that frame's paint:
  * - `until: 'frame'`: the first frame after the click;
  * - `until: label`: `laidOut`, the animation frame that first lays out a button with that label in the
  *   top page (taken in that frame, its style and layout done); `rendered`, the task after that frame's
@@ -214,11 +218,17 @@ export function armTap({ until, trigger = 'click' }) {
     return false;
   };
   const doneAt = condition.shown ? 'shown' : 'rendered';
-  const after = (key) =>
-    setTimeout(() => {
+  // Called in an animation frame: the task after that frame, queued at the highest priority so that
+  // it runs right after the frame, not after the page's own tasks queued before it (React's slices of
+  // later work, which do not hold that frame back).
+  const after = (key) => {
+    const mark = () => {
       tap[key] = performance.now() - tap.clickAt;
       if (key === 'frame' || key === doneAt) window.__benchTapDone?.();
-    }, 0);
+    };
+    if (window.scheduler?.postTask) window.scheduler.postTask(mark, { priority: 'user-blocking' });
+    else setTimeout(mark, 0);
+  };
   if (trigger === 'click') {
     addEventListener(
       'pointerup',

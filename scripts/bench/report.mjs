@@ -781,8 +781,10 @@ function printTaps({ taps, cold, latency, limitLatency }, print) {
   print(`on the limit tap page at ${firstSight('limit')}).`);
   print('First frame: from the input to the animation frame that first lays out the arriving page, taken in');
   print('that frame once its style and layout are done; the row below it waits for the task after that');
+  print('frame\'s paint. "The task after a frame" is one queued from that frame at the highest priority');
+  print("(scheduler.postTask, user-blocking): it runs right after the frame, not after the page's own tasks");
   print(
-    "frame's paint. Every tap is a finger's touch through the browser's input (down, 60 ms, up), with no",
+    "queued before it. Every tap is a finger's touch through the browser's input (down, 60 ms, up), with no",
   );
   print(
     "script of the harness in the page while it is answered (Playwright's own tap adds listeners and hit",
