@@ -118,6 +118,29 @@ describe('rate prompt', () => {
     expect(ItemDataList().some((item) => item.isFavourite)).toBe(false);
   });
 
+  it('is prepared while the page is idle, out of reach until "Download" opens it, and again once closed', async () => {
+    const { controller } = await openDetails(0);
+    const preparedPrompts = () => controller.snapshot().prepared.filter((p) => p.entry.kind === 'dialog');
+    await vi.waitFor(() => expect(preparedPrompts()).toHaveLength(1));
+    const paper = document.querySelector('.MuiDialog-paper');
+    expect(paper).not.toBeNull();
+    expect(prompt()).toBeNull();
+    expect(paper?.closest('[inert]')).not.toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+    // Opened, not made anew.
+    expect(await screen.findByRole('dialog', { name: 'Rate App' })).toBe(paper);
+    expect(paper?.closest('[inert]')).toBeNull();
+    expect(preparedPrompts()).toHaveLength(0);
+
+    await userEvent.click(screen.getByRole('button', { name: 'LATER' }));
+    await vi.waitFor(() => expect(prompt()).toBeNull());
+    await vi.waitFor(() => expect(preparedPrompts()).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+    expect(await screen.findByRole('dialog', { name: 'Rate App' })).not.toBe(paper);
+    expect(navigationCount()).toBe(1);
+  });
+
   it('stays open on a tap outside and on "GET IT NOW", which opens the store each time', async () => {
     await openDetails(0);
     await userEvent.click(screen.getByRole('button', { name: 'Download' }));

@@ -275,3 +275,32 @@ describe('a details page prepared while its mark changes on the page in sight', 
     expect(heart(container, 'top')).toHaveAttribute('aria-pressed', 'false');
   });
 });
+
+describe('a dialog prepared to be shown', () => {
+  it('is the one shown under its name, once, over the page it was made on, and dropped with that page', async () => {
+    const { controller, top } = setUp();
+    void controller.pushReplacementNamed('HomeScreen');
+    void controller.pushNamed('Settings');
+    expect(controller.prepareDialog('prompt', 'prepared prompt')).toBe(true);
+    expect(controller.prepareDialog('prompt', 'another')).toBe(false);
+    const prepared = controller.snapshot().prepared[0]?.entry;
+    // A page push is not given it, nor a dialog under another name or none.
+    expect(controller.showDialog('other').close).toBeTypeOf('function');
+    expect(top()?.id).not.toBe(prepared?.id);
+    controller.systemBack();
+
+    const shown = controller.showDialog('a new prompt', { prepared: 'prompt' });
+    expect(top()).toMatchObject({ id: prepared?.id, kind: 'dialog', node: 'prepared prompt' });
+    expect(controller.snapshot().prepared).toEqual([]);
+    shown.close();
+    await shown.closed;
+    // Used once: the next one is made from the node given.
+    controller.showDialog('a new prompt', { prepared: 'prompt' });
+    expect(top()?.node).toBe('a new prompt');
+    controller.systemBack();
+
+    controller.prepareDialog('prompt', 'prepared prompt');
+    controller.systemBack();
+    expect(controller.snapshot().prepared).toEqual([]);
+  });
+});

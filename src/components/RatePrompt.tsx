@@ -6,12 +6,20 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useRoute } from '../navigation/Navigator';
+import { useIsPrepared } from '../navigation/prepared';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { openStoreListing } from '../outbound/outbound';
 
-/** The rate prompt: only "LATER" and the system back close it; a tap outside does not. */
+/** Its name as a dialog prepared ahead (see `DetailsScreen`). */
+export const ratePromptName = 'RatePrompt';
+
+/**
+ * The rate prompt: only "LATER" and the system back close it; a tap outside does not. Prepared ahead,
+ * it is rendered closed and kept, out of reach and with no dialog role, so that showing it only opens it.
+ */
 export function RatePrompt() {
   const { isClosing, close } = useRoute();
+  const prepared = useIsPrepared();
   const closed = useRef(false);
 
   // Only this prompt closes, once: a tap or a key repeat that reaches it while it fades out is ignored.
@@ -28,7 +36,10 @@ export function RatePrompt() {
 
   return (
     <Dialog
-      open={!isClosing}
+      open={!isClosing && !prepared}
+      keepMounted={prepared}
+      inert={prepared}
+      slotProps={{ paper: { role: prepared ? undefined : 'dialog' } }}
       onClose={(_event, reason) => {
         // Escape is the keyboard's system back; a tap on the backdrop leaves the prompt open.
         if (reason === 'escapeKeyDown') systemBack();

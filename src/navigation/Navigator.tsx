@@ -45,14 +45,18 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
       const snapshot = controller.snapshot();
       const arrives = snapshot.replaced || snapshot.stack.length > followed.stack.length;
       const preparedOnly = snapshot.stack === followed.stack && snapshot.exiting === followed.exiting;
+      const top = snapshot.stack.at(-1);
+      const preparedDialog =
+        arrives && top?.kind === 'dialog' && followed.prepared.some(({ entry }) => entry.id === top.id);
       followed = snapshot;
       // A route that arrives (a page pushed or put in place, a dialog) is rendered in a transition, so
       // that the tap that asked for it is answered with a painted frame first; the new route's effects
       // (its focus among them) then run after the frame that shows it. A prepared page is no more
       // urgent, and must not interrupt (and restart) a page still being rendered for a tap. A route
-      // that leaves is rendered at once.
-      const shownAtTap = arrives && showPreparedAtTap(stackRef.current, snapshot.stack.at(-1));
-      if (arrives || preparedOnly) startTransition(() => setSnapshot(snapshot));
+      // that leaves is rendered at once, and so is a prepared dialog: it only opens, in less time than
+      // a transition's slices would take to get to it.
+      const shownAtTap = arrives && showPreparedAtTap(stackRef.current, top);
+      if ((arrives && !preparedDialog) || preparedOnly) startTransition(() => setSnapshot(snapshot));
       else setSnapshot(snapshot);
       // Such a page is in place from the next frame: its transition, and the change, run from now.
       if (shownAtTap) controller.committed(snapshot.stack);
@@ -90,12 +94,16 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
 
   const pages = stack.filter((entry) => entry.kind === 'page');
   const top = pages[pages.length - 1];
-  const preparedEntries = prepared.map((page) => page.entry);
+  const preparedEntries = prepared.map((route) => route.entry);
   const byId = (a: RouteEntry, b: RouteEntry) => a.id - b.id;
-  const layers = [...pages, ...exiting.filter((entry) => entry.kind === 'page'), ...preparedEntries].sort(
-    byId,
-  );
-  const dialogs = [...stack, ...exiting].filter((entry) => entry.kind === 'dialog').sort(byId);
+  const layers = [...pages, ...exiting, ...preparedEntries]
+    .filter((entry) => entry.kind === 'page')
+    .sort(byId);
+  // A prepared dialog is rendered where it will be once shown, so that showing it renders it again,
+  // not anew.
+  const dialogs = [...stack, ...exiting, ...preparedEntries]
+    .filter((entry) => entry.kind === 'dialog')
+    .sort(byId);
   const closing = new Set(exiting.map((entry) => entry.id));
 
   return (
@@ -117,13 +125,15 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
       {dialogs.map((entry) => {
         const close = () => controller.removeRoute(entry.id);
         return (
-          <CloseContext.Provider key={entry.id} value={close}>
-            <RouteContext.Provider value={{ isCurrent: false, isClosing: closing.has(entry.id), close }}>
-              <Suspense fallback={null}>
-                <Framed node={entry.node} firstScreen={entry.firstScreen} frame={Frame} />
-              </Suspense>
-            </RouteContext.Provider>
-          </CloseContext.Provider>
+          <PreparedContext.Provider key={entry.id} value={preparedEntries.includes(entry)}>
+            <CloseContext.Provider value={close}>
+              <RouteContext.Provider value={{ isCurrent: false, isClosing: closing.has(entry.id), close }}>
+                <Suspense fallback={null}>
+                  <Framed node={entry.node} firstScreen={entry.firstScreen} frame={Frame} />
+                </Suspense>
+              </RouteContext.Provider>
+            </CloseContext.Provider>
+          </PreparedContext.Provider>
         );
       })}
       {children}

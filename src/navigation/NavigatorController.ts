@@ -46,7 +46,10 @@ export interface Snapshot {
   readonly focusReturn: Element | null;
   /** The last change put a new page in place of the top one (the welcome page's way to the home page). */
   readonly replaced: boolean;
-  /** Pages prepared for a change from a page on the stack, rendered hidden until that change puts one in place. */
+  /**
+   * Pages prepared for a change from a page on the stack, and dialogs prepared to be shown over one,
+   * rendered hidden until that change or that dialog puts one in place.
+   */
   readonly prepared: readonly PreparedPage[];
 }
 
@@ -82,6 +85,8 @@ export interface DialogHandle {
 export interface DialogOptions {
   /** Told when the system back closes this dialog. */
   readonly onSystemBack?: () => void;
+  /** The name it may have been prepared under (`prepareDialog`): that one is shown, in place of `node`. */
+  readonly prepared?: string;
 }
 
 export interface NavigatorOptions {
@@ -201,11 +206,37 @@ export class NavigatorController<Name extends string = RouteName> {
     return true;
   }
 
-  private find(name: string, args: RouteArguments | undefined): PreparedPage | undefined {
+  /**
+   * Makes now the dialog that a later `showDialog(…, { prepared: name })` over the top page shows, so
+   * that its first render can be done before that tap. False, and nothing made, when one is prepared.
+   */
+  prepareDialog(name: string, node: ReactNode): boolean {
+    if (this.find(name, undefined, 'dialog')) return false;
+    const top = this.current.stack.at(-1) as RouteEntry;
+    const entry = this.entry('dialog', name, node, () => {});
+    this.current = {
+      ...this.current,
+      prepared: [...this.current.prepared, { over: top.id, entry, args: undefined }],
+    };
+    this.emit();
+    return true;
+  }
+
+  private find(
+    name: string,
+    args: RouteArguments | undefined,
+    kind: RouteEntry['kind'] = 'page',
+  ): PreparedPage | undefined {
     const over = this.current.stack.at(-1)?.id;
     return this.current.prepared.find(
-      (p) => p.over === over && p.entry.name === name && sameArguments(p.args, args),
+      (p) => p.over === over && p.entry.kind === kind && p.entry.name === name && sameArguments(p.args, args),
     );
+  }
+
+  /** The prepared route of that name and kind over the top page, taken out so that it is used once. */
+  private take(found: PreparedPage): RouteEntry {
+    this.current = { ...this.current, prepared: this.current.prepared.filter((p) => p !== found) };
+    return found.entry;
   }
 
   /**
@@ -219,21 +250,26 @@ export class NavigatorController<Name extends string = RouteName> {
   ): Promise<unknown> {
     const found = this.find(name, args);
     if (found) {
-      this.current = { ...this.current, prepared: this.current.prepared.filter((p) => p !== found) };
-      return new Promise((settle) => put({ ...found.entry, settle, focusBefore: focusedElement() }));
+      const entry = this.take(found);
+      return new Promise((settle) => put({ ...entry, settle, focusBefore: focusedElement() }));
     }
     const route = this.generate(name, args);
     if (!route) return Promise.reject(new UnknownRouteError(name));
     return new Promise((settle) => put(this.entry('page', route.name, route.page, settle)));
   }
 
-  /** Shows a dialog route over the top page. */
+  /** Shows a dialog route over the top page: the one prepared under `options.prepared`, or else `node`. */
   showDialog(node: ReactNode, options: DialogOptions = {}): DialogHandle {
     let settle: () => void = () => {};
     const closed = new Promise<void>((resolve) => {
       settle = resolve;
     });
-    const entry = { ...this.entry('dialog', null, node, () => settle()), onSystemBack: options.onSystemBack };
+    const found =
+      options.prepared === undefined ? undefined : this.find(options.prepared, undefined, 'dialog');
+    const made = found
+      ? { ...this.take(found), settle: () => settle(), focusBefore: focusedElement() }
+      : this.entry('dialog', null, node, () => settle());
+    const entry = { ...made, onSystemBack: options.onSystemBack };
     this.setStack([...this.current.stack, entry]);
     return { closed, close: () => this.removeRoute(entry.id) };
   }

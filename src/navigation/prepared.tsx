@@ -2,7 +2,7 @@
 // has to show it. The navigator's controller keeps them (`prepareNamed`, `Snapshot.prepared`); this
 // module holds what else serves them: the idle-time requests, the context that holds back what must
 // wait until a page is seen, and the marks written at the tap.
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { whenIdle } from '../utility/whenIdle';
 import type { RouteEntry } from './NavigatorController';
 import { useNavigator, useRoute } from './routeContext';
@@ -36,13 +36,19 @@ export interface PushRequest {
   readonly args?: RouteArguments;
 }
 
+/** A dialog that a page may show, under the name its `showDialog` will ask for it by. */
+export interface DialogRequest {
+  readonly dialog: string;
+  readonly node: ReactNode;
+}
+
 /**
  * While the page it sits in is on top and no page change is under way, prepares, one per idle time,
- * the pages that `pushes` would open from it (again after each opening). `pushes` must keep its
- * identity from render to render (a constant, or memoised). A component of its own, so that the page
+ * the pages that `pushes` would open from it (again after each opening), and the dialogs it would
+ * show. `pushes` must keep its identity from render to render (a constant, or memoised). A component of its own, so that the page
  * around it does not render again when its layer changes.
  */
-export function PreparedPushes({ pushes }: { pushes: readonly PushRequest[] }) {
+export function PreparedPushes({ pushes }: { pushes: readonly (PushRequest | DialogRequest)[] }) {
   const navigator = useNavigator();
   const { isCurrent } = useRoute();
   useEffect(() => {
@@ -69,7 +75,8 @@ export function PreparedPushes({ pushes }: { pushes: readonly PushRequest[] }) {
           prepareFrom(index);
           return;
         }
-        navigator.prepareNamed(push.name, push.args);
+        if ('dialog' in push) navigator.prepareDialog(push.dialog, push.node);
+        else navigator.prepareNamed(push.name, push.args);
         prepareFrom(index + 1);
       }, 1000);
     };

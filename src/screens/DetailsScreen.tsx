@@ -9,12 +9,14 @@ import { BarIcon } from '../components/BarIcon';
 import { EmptySpace } from '../components/EmptySpace';
 import { Heart } from '../components/Heart';
 import { MapPicture } from '../components/MapPicture';
-import { RatePrompt } from '../components/RatePrompt';
+import { RatePrompt, ratePromptName } from '../components/RatePrompt';
 import { toggleFavourite, useItemDataList } from '../content/catalogue';
 import { useNavigator, useCloseRoute } from '../navigation/Navigator';
 import { countNavigationTap } from '../navigation/navigationCount';
+import { type DialogRequest, PreparedPushes } from '../navigation/prepared';
 import { useFirstVisibleEffect } from '../navigation/useFirstVisibleEffect';
 import { alpha, type Theme } from '@mui/material/styles';
+import { useMemo, useReducer } from 'react';
 
 // On a short screen the text scrolls inside the card; shadows at its edges show that there is more.
 // The white covers move with the content, the shadows stay, so a shadow shows only where text is hidden.
@@ -40,7 +42,16 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
 
   useFirstVisibleEffect(() => startDetailsAds(loadInterstitialAd));
 
-  const showMyDialog = () => navigator.showDialog(<RatePrompt />).closed;
+  // The rate prompt is prepared while the page is idle, and again once it has closed, so that
+  // "Download" only has to open it.
+  const [promptsClosed, promptClosed] = useReducer((n: number) => n + 1, 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new request after each close prepares a new prompt
+  const preparedPrompt = useMemo<readonly DialogRequest[]>(
+    () => [{ dialog: ratePromptName, node: <RatePrompt /> }],
+    [promptsClosed],
+  );
+  const showMyDialog = () =>
+    navigator.showDialog(<RatePrompt />, { prepared: ratePromptName }).closed.then(promptClosed);
   const bottomAds = <BottomAdStrip />;
 
   const back = () => {
@@ -142,6 +153,7 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
         )}
       </Box>
       {bottomAds}
+      <PreparedPushes pushes={preparedPrompt} />
     </Box>
   );
 }
