@@ -118,6 +118,17 @@ describe('settings buttons', () => {
     await answers();
     expect(screen.queryByText('Copied to clipboard') !== null).toBe(told);
   });
+
+  it('keeps telling of the clipboard through a tap on another button', async () => {
+    sheet.sharePlainText.mockResolvedValueOnce('copied');
+    const user = userEvent.setup();
+    await openSettings();
+    await user.click(screen.getByRole('button', { name: 'Share app with friends' }));
+    await answers();
+    await user.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await answers();
+    expect(screen.getByText('Copied to clipboard')).toBeVisible();
+  });
 });
 
 // The page tests above use a fake share sheet; these try the real adapter over a fake Capacitor plugin.

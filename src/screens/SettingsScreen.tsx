@@ -47,7 +47,11 @@ export function SettingsScreen() {
       <Snackbar
         open={copied}
         autoHideDuration={2500}
-        onClose={() => setCopied(false)}
+        // It stays its time, as a phone's snackbar does: a tap elsewhere (another button) does not
+        // close it, nor have the page rendered again within that tap.
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setCopied(false);
+        }}
         message="Copied to clipboard"
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         // It has no action, so taps go through it to the buttons it may cover on a low screen.
