@@ -181,8 +181,11 @@ const PageLayer = memo(function PageLayer({
   const hidden = layer === 'prepared';
   useLayoutEffect(() => keepLayerMarks(ref.current, layer, entry), [layer, entry]);
   useEffect(() => {
-    // A pushed page takes the focus once on screen, so keyboard and screen-reader users land on it.
-    if (pushed && !hidden) ref.current?.focus({ preventScroll: true });
+    // A pushed page takes the focus once on screen, so keyboard and screen-reader users land on it;
+    // unless they are on it already (shown at the tap, it may have been reached by Tab before React's
+    // render of the change, which must not take the focus back from there).
+    const layer = ref.current;
+    if (pushed && !hidden && !layer?.contains(document.activeElement)) layer?.focus({ preventScroll: true });
   }, [pushed, hidden]);
 
   // The same element from render to render, so that a change of layer renders this box alone again and
