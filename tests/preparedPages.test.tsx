@@ -241,6 +241,44 @@ describe('a page prepared in layout over the first screen', () => {
   });
 });
 
+describe('a page closed at a tap', () => {
+  const seen = (element: Element | null | undefined) => ({
+    layer: element?.getAttribute('data-layer'),
+    inert: element?.hasAttribute('inert'),
+    hidden: element?.hasAttribute('aria-hidden'),
+  });
+  const onTop = { layer: 'top', inert: false, hidden: false };
+
+  async function settingsOverFirstScreen() {
+    const view = openPage('Settings');
+    await screen.findByRole('heading', { name: 'Settings' });
+    const layers = [...view.container.querySelectorAll('.nav-stack > .nav-page')];
+    return { ...view, under: layers[0], settings: layers.at(-1) };
+  }
+
+  it('leaves, and the page under it is on top, before React renders the change, then as React puts them', async () => {
+    const { controller, under, settings } = await settingsOverFirstScreen();
+    let atTheTap: ReturnType<typeof seen>[] = [];
+    act(() => {
+      controller.systemBack();
+      atTheTap = [seen(settings), seen(under)];
+    });
+    expect(atTheTap).toEqual([{ layer: 'exiting', inert: true, hidden: true }, onTop]);
+    await vi.waitFor(() => expect(settings?.isConnected).toBe(false));
+    expect(seen(under)).toEqual(onTop);
+  });
+
+  it('covered again before React renders the tap, is hidden and out of reach as React puts it', async () => {
+    const { controller, under } = await settingsOverFirstScreen();
+    act(() => {
+      controller.systemBack();
+      void controller.pushNamed('Guide');
+    });
+    expect(await screen.findByRole('heading', { name: 'Guide' })).toBeVisible();
+    expect(seen(under)).toEqual({ layer: 'covered', inert: true, hidden: true });
+  });
+});
+
 describe('a details page prepared while its mark changes on the page in sight', () => {
   const heart = (container: HTMLElement, layer: string) =>
     container.querySelector(`[data-layer="${layer}"] [aria-label="Favourite"]`);

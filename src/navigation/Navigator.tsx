@@ -17,7 +17,15 @@ import {
   startTransition,
 } from 'react';
 import type { NavigatorController, RouteEntry } from './NavigatorController';
-import { keepLayerMarks, type Layer, layerMarks, PreparedContext, showPreparedAtTap } from './prepared';
+import {
+  keepLayerMarks,
+  type Layer,
+  layerMarks,
+  PreparedContext,
+  showPreparedAtTap,
+  topPageOf,
+  uncoverAtTap,
+} from './prepared';
 import { CloseContext, NavigatorContext, RebuildContext, RouteContext, useNavigator } from './routeContext';
 
 export { useCloseRoute, useNavigator, useRebuildPage, useRoute } from './routeContext';
@@ -48,18 +56,26 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
       const top = snapshot.stack.at(-1);
       const preparedDialog =
         arrives && top?.kind === 'dialog' && followed.prepared.some(({ entry }) => entry.id === top.id);
+      // The top page closed: it leaves, and the page under it is back, from the frame after the tap.
+      const leftAtTap =
+        !arrives &&
+        !preparedOnly &&
+        !snapshot.stack.some((entry) => entry.id === topPageOf(followed.stack)?.id) &&
+        uncoverAtTap(stackRef.current, topPageOf(followed.stack), topPageOf(snapshot.stack));
       followed = snapshot;
       // A route that arrives (a page pushed or put in place, a dialog) is rendered in a transition, so
       // that the tap that asked for it is answered with a painted frame first; the new route's effects
       // (its focus among them) then run after the frame that shows it. A prepared page is no more
-      // urgent, and must not interrupt (and restart) a page still being rendered for a tap. A route
-      // that leaves is rendered at once, and so is a prepared dialog: it only opens, in less time than
-      // a transition's slices would take to get to it.
+      // urgent, and must not interrupt (and restart) a page still being rendered for a tap. A top page
+      // that closed has been marked as leaving already, and is rendered in a transition too. Any other
+      // route that leaves is rendered at once, and so is a prepared dialog: it only opens, in less time
+      // than a transition's slices would take to get to it.
       const shownAtTap = arrives && showPreparedAtTap(stackRef.current, top);
-      if ((arrives && !preparedDialog) || preparedOnly) startTransition(() => setSnapshot(snapshot));
+      if ((arrives && !preparedDialog) || preparedOnly || leftAtTap)
+        startTransition(() => setSnapshot(snapshot));
       else setSnapshot(snapshot);
       // Such a page is in place from the next frame: its transition, and the change, run from now.
-      if (shownAtTap) controller.committed(snapshot.stack);
+      if (shownAtTap || leftAtTap) controller.committed(snapshot.stack);
     };
     const unsubscribe = controller.subscribe(follow);
     follow();
@@ -105,18 +121,23 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
     .filter((entry) => entry.kind === 'dialog')
     .sort(byId);
   const closing = new Set(exiting.map((entry) => entry.id));
+  const placed = layers.map((entry) => {
+    const layer: Layer = preparedEntries.includes(entry)
+      ? 'prepared'
+      : closing.has(entry.id)
+        ? 'exiting'
+        : entry === top
+          ? 'top'
+          : 'covered';
+    return { entry, layer };
+  });
+  // After every commit: a layer marked at a tap that React has since put elsewhere gets React's marks.
+  useLayoutEffect(() => keepLayerMarks(stackRef.current, placed));
 
   return (
     <NavigatorContext.Provider value={controller}>
       <div ref={stackRef} className="nav-stack" data-navigator={debugLabel} onClickCapture={holdClick}>
-        {layers.map((entry) => {
-          const layer = preparedEntries.includes(entry)
-            ? 'prepared'
-            : closing.has(entry.id)
-              ? 'exiting'
-              : entry === top
-                ? 'top'
-                : 'covered';
+        {placed.map(({ entry, layer }) => {
           // A prepared page is rendered and laid out, hidden, and holds back what must wait until it
           // is seen, so that the change that puts it in place only has to show it.
           return <PageLayer key={entry.id} entry={entry} frame={Frame} layer={layer} />;
@@ -179,7 +200,6 @@ const PageLayer = memo(function PageLayer({
   );
 
   const hidden = layer === 'prepared';
-  useLayoutEffect(() => keepLayerMarks(ref.current, layer, entry), [layer, entry]);
   useEffect(() => {
     // A pushed page takes the focus once on screen, so keyboard and screen-reader users land on it;
     // unless they are on it already (shown at the tap, it may have been reached by Tab before React's

@@ -89,8 +89,19 @@ export function PreparedPushes({ pushes }: { pushes: readonly (PushRequest | Dia
   return null;
 }
 
-// Layers whose marks were written at the tap, outside React, and not yet rendered since.
-const markedAtTap = new WeakSet<Element>();
+// Layers whose marks were written at the tap, outside React, and not yet rendered since: the layer
+// each was marked as.
+const markedAtTap = new WeakMap<Element, Layer>();
+
+function layerOf(stack: HTMLElement | null, entry: RouteEntry, layer?: Layer): Element | null {
+  const marked = layer === undefined ? '' : `[data-layer="${layer}"]`;
+  return stack?.querySelector(`:scope > [data-entry="${entry.id}"]${marked}`) ?? null;
+}
+
+function markAtTap(element: Element, layer: Layer, entry: RouteEntry): void {
+  writeMarks(element, layer, entry);
+  markedAtTap.set(element, layer);
+}
 
 /**
  * A prepared page starts to come in at the tap, in the frame that follows it: its layer is marked as on
@@ -98,24 +109,49 @@ const markedAtTap = new WeakSet<Element>();
  * later, marks it the same way and connects the rest (the focus, what waits until it is seen).
  */
 export function showPreparedAtTap(stack: HTMLElement | null, top: RouteEntry | undefined): boolean {
-  if (!stack || !top) return false;
-  const layer = stack.querySelector(`:scope > [data-entry="${top.id}"][data-layer="prepared"]`);
-  if (!layer) return false;
-  writeMarks(layer, 'top', top);
-  markedAtTap.add(layer);
+  const layer = top && layerOf(stack, top, 'prepared');
+  if (!top || !layer) return false;
+  markAtTap(layer, 'top', top);
   return true;
 }
 
 /**
- * Called once React has committed a layer. React compares a render with its own last render, not with
- * the element: a layer marked at the tap that React next renders as anything but the top (a change
- * that came before React's render of the tap's) would keep the tap's marks, and stay reachable while
- * hidden. Such a layer gets the marks of where React put it.
+ * The top page closed (its back arrow, the system back): it starts to leave at the tap, and the page
+ * under it is on top again, in the frame that follows, their layers marked outside React as for a
+ * prepared page. True when they were; React's render of the change follows with the same marks.
  */
-export function keepLayerMarks(element: Element | null, layer: Layer, entry: RouteEntry): void {
-  if (!element || !markedAtTap.has(element)) return;
-  markedAtTap.delete(element);
-  if (layer !== 'top') writeMarks(element, layer, entry);
+export function uncoverAtTap(
+  stack: HTMLElement | null,
+  left: RouteEntry | undefined,
+  uncovered: RouteEntry | undefined,
+): boolean {
+  if (!left || !uncovered || left.id === uncovered.id) return false;
+  const leaving = layerOf(stack, left, 'top');
+  const under = layerOf(stack, uncovered, 'covered');
+  if (!leaving || !under) return false;
+  markAtTap(leaving, 'exiting', left);
+  markAtTap(under, 'top', uncovered);
+  return true;
+}
+
+/**
+ * Called once React has committed the stack, with where it put each layer. React compares a render
+ * with its own last render, not with the element: a layer marked at the tap that React has since put
+ * elsewhere (a change that came before React's render of the tap's) would keep the tap's marks, and
+ * could stay reachable while hidden, or hidden while on top. Such a layer gets the marks of where React
+ * put it.
+ */
+export function keepLayerMarks(
+  stack: HTMLElement | null,
+  placed: readonly { readonly entry: RouteEntry; readonly layer: Layer }[],
+): void {
+  for (const { entry, layer } of placed) {
+    const element = layerOf(stack, entry);
+    const marked = element ? markedAtTap.get(element) : undefined;
+    if (!element || marked === undefined) continue;
+    markedAtTap.delete(element);
+    if (layer !== marked) writeMarks(element, layer, entry);
+  }
 }
 
 function writeMarks(element: Element, layer: Layer, entry: RouteEntry): void {
@@ -123,4 +159,10 @@ function writeMarks(element: Element, layer: Layer, entry: RouteEntry): void {
     if (value === undefined || value === false) element.removeAttribute(name);
     else element.setAttribute(name, value === true ? '' : value);
   }
+}
+
+/** The top page of a stack: the last page, under any dialog. */
+export function topPageOf(stack: readonly RouteEntry[]): RouteEntry | undefined {
+  for (let i = stack.length - 1; i >= 0; i -= 1) if (stack[i]?.kind === 'page') return stack[i];
+  return undefined;
 }
