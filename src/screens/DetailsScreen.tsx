@@ -16,7 +16,7 @@ import { countNavigationTap } from '../navigation/navigationCount';
 import { type DialogRequest, PreparedPushes } from '../navigation/prepared';
 import { useFirstVisibleEffect } from '../navigation/useFirstVisibleEffect';
 import { alpha, type Theme } from '@mui/material/styles';
-import { useMemo, useReducer } from 'react';
+import { startTransition, useMemo, useReducer } from 'react';
 
 // On a short screen the text scrolls inside the card; shadows at its edges show that there is more.
 // The white covers move with the content, the shadows stay, so a shadow shows only where text is hidden.
@@ -51,7 +51,10 @@ export function DetailsScreen({ itemIndex }: { itemIndex: number }) {
     [promptsClosed],
   );
   const showMyDialog = () =>
-    navigator.showDialog(<RatePrompt />, { prepared: ratePromptName }).closed.then(promptClosed);
+    navigator
+      .showDialog(<RatePrompt />, { prepared: ratePromptName })
+      // After the frame that shows the prompt closed: this page renders again for it.
+      .closed.then(() => startTransition(promptClosed));
   const bottomAds = <BottomAdStrip />;
 
   const back = () => {
