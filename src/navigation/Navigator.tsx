@@ -16,14 +16,13 @@ import {
   useState,
   startTransition,
 } from 'react';
-import type { NavigatorController, RouteEntry } from './NavigatorController';
+import { type NavigatorController, type RouteEntry, topPage } from './NavigatorController';
 import {
   keepLayerMarks,
   type Layer,
   layerMarks,
   PreparedContext,
   showPreparedAtTap,
-  topPageOf,
   uncoverAtTap,
 } from './prepared';
 import { CloseContext, NavigatorContext, RebuildContext, RouteContext, useNavigator } from './routeContext';
@@ -60,8 +59,7 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
       const leftAtTap =
         !arrives &&
         !preparedOnly &&
-        !snapshot.stack.some((entry) => entry.id === topPageOf(followed.stack)?.id) &&
-        uncoverAtTap(stackRef.current, topPageOf(followed.stack), topPageOf(snapshot.stack));
+        uncoverAtTap(stackRef.current, topPage(followed.stack), topPage(snapshot.stack));
       followed = snapshot;
       // A route that arrives (a page pushed or put in place, a dialog) is rendered in a transition, so
       // that the tap that asked for it is answered with a painted frame first; the new route's effects
@@ -132,7 +130,7 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
     return { entry, layer };
   });
   // After every commit: a layer marked at a tap that React has since put elsewhere gets React's marks.
-  useLayoutEffect(() => keepLayerMarks(stackRef.current, placed));
+  useLayoutEffect(() => keepLayerMarks(placed));
 
   return (
     <NavigatorContext.Provider value={controller}>

@@ -359,7 +359,8 @@ export class NavigatorController<Name extends string = RouteName> {
   }
 }
 
-function topPage(stack: readonly RouteEntry[]): RouteEntry | undefined {
+/** The top page of a stack: the last page, under any dialog. */
+export function topPage(stack: readonly RouteEntry[]): RouteEntry | undefined {
   for (let i = stack.length - 1; i >= 0; i -= 1) {
     if (stack[i]?.kind === 'page') return stack[i];
   }

@@ -90,12 +90,12 @@ export function PreparedPushes({ pushes }: { pushes: readonly (PushRequest | Dia
 }
 
 // Layers whose marks were written at the tap, outside React, and not yet rendered since: the layer
-// each was marked as.
-const markedAtTap = new WeakMap<Element, Layer>();
+// each was marked as. Held until React's next commit of the stack, which lets go of them.
+const markedAtTap = new Map<Element, Layer>();
 
-function layerOf(stack: HTMLElement | null, entry: RouteEntry, layer?: Layer): Element | null {
-  const marked = layer === undefined ? '' : `[data-layer="${layer}"]`;
-  return stack?.querySelector(`:scope > [data-entry="${entry.id}"]${marked}`) ?? null;
+/** The layer of an entry, if it is marked as `layer`. */
+function layerOf(stack: HTMLElement | null, entry: RouteEntry, layer: Layer): Element | null {
+  return stack?.querySelector(`:scope > [data-entry="${entry.id}"][data-layer="${layer}"]`) ?? null;
 }
 
 function markAtTap(element: Element, layer: Layer, entry: RouteEntry): void {
@@ -142,15 +142,12 @@ export function uncoverAtTap(
  * put it.
  */
 export function keepLayerMarks(
-  stack: HTMLElement | null,
   placed: readonly { readonly entry: RouteEntry; readonly layer: Layer }[],
 ): void {
-  for (const { entry, layer } of placed) {
-    const element = layerOf(stack, entry);
-    const marked = element ? markedAtTap.get(element) : undefined;
-    if (!element || marked === undefined) continue;
+  for (const [element, marked] of markedAtTap) {
     markedAtTap.delete(element);
-    if (layer !== marked) writeMarks(element, layer, entry);
+    const place = placed.find(({ entry }) => String(entry.id) === element.getAttribute('data-entry'));
+    if (place && place.layer !== marked) writeMarks(element, place.layer, place.entry);
   }
 }
 
@@ -159,10 +156,4 @@ function writeMarks(element: Element, layer: Layer, entry: RouteEntry): void {
     if (value === undefined || value === false) element.removeAttribute(name);
     else element.setAttribute(name, value === true ? '' : value);
   }
-}
-
-/** The top page of a stack: the last page, under any dialog. */
-export function topPageOf(stack: readonly RouteEntry[]): RouteEntry | undefined {
-  for (let i = stack.length - 1; i >= 0; i -= 1) if (stack[i]?.kind === 'page') return stack[i];
-  return undefined;
 }
