@@ -16,6 +16,7 @@ import {
   useState,
   startTransition,
 } from 'react';
+import { afterPaint } from '../utility/afterPaint';
 import { type NavigatorController, type RouteEntry, topPage } from './NavigatorController';
 import {
   keepLayerMarks,
@@ -69,8 +70,14 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
       // route that leaves is rendered at once, and so is a prepared dialog: it only opens, in less time
       // than a transition's slices would take to get to it.
       const shownAtTap = arrives && showPreparedAtTap(stackRef.current, top);
-      if ((arrives && !preparedDialog) || preparedOnly || leftAtTap)
-        startTransition(() => setSnapshot(snapshot));
+      const inTransition = (arrives && !preparedDialog) || preparedOnly || leftAtTap;
+      // A change that the tap's own frame shows already is rendered once that frame is painted: begun
+      // before it, React's slices and commit would run ahead of it. So is any transition begun in the
+      // system back's event, which React would render at once, in that event. With the latest
+      // snapshot then, since another change may have come in between.
+      if (shownAtTap || leftAtTap || (inTransition && window.event?.type === 'popstate'))
+        afterPaint(() => startTransition(() => setSnapshot(controller.snapshot())));
+      else if (inTransition) startTransition(() => setSnapshot(snapshot));
       else setSnapshot(snapshot);
       // Such a page is in place from the next frame: its transition, and the change, run from now.
       if (shownAtTap || leftAtTap) controller.committed(snapshot.stack);
