@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -22,17 +22,36 @@ export function RatePrompt() {
   const prepared = useIsPrepared();
   const closed = useRef(false);
 
-  // Only this prompt closes, once: a tap or a key repeat that reaches it while it fades out is ignored.
-  const later = () => {
-    if (closed.current) return;
-    closed.current = true;
-    countNavigationTap();
-    close();
-  };
+  const closeRef = useRef(close);
+  closeRef.current = close;
   const systemBack = () => {
     closed.current = true;
     close();
   };
+  // Its content is the same at every render: opening the prompt renders the dialog's frame, not it.
+  const content = useMemo(() => {
+    // Only this prompt closes, once: a tap or a key repeat that reaches it while it fades out is ignored.
+    const later = () => {
+      if (closed.current) return;
+      closed.current = true;
+      countNavigationTap();
+      closeRef.current();
+    };
+    return (
+      <>
+        <DialogTitle id="rate-title">Rate App</DialogTitle>
+        <DialogContent>
+          <DialogContentText id="rate-body">
+            The Map has been installed. Do you want to rate us?
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={later}>LATER</Button>
+          <Button onClick={() => void openStoreListing()}>GET IT NOW</Button>
+        </DialogActions>
+      </>
+    );
+  }, []);
 
   return (
     <Dialog
@@ -40,6 +59,9 @@ export function RatePrompt() {
       keepMounted={prepared}
       inert={prepared}
       slotProps={{ paper: { role: prepared ? undefined : 'dialog' } }}
+      // The pages scroll inside their own layers; the document never does, so there is no scroll to
+      // lock (locking it would lay the whole document out again at the tap).
+      disableScrollLock
       onClose={(_event, reason) => {
         // Escape is the keyboard's system back; a tap on the backdrop leaves the prompt open.
         if (reason === 'escapeKeyDown') systemBack();
@@ -47,16 +69,7 @@ export function RatePrompt() {
       aria-labelledby="rate-title"
       aria-describedby="rate-body"
     >
-      <DialogTitle id="rate-title">Rate App</DialogTitle>
-      <DialogContent>
-        <DialogContentText id="rate-body">
-          The Map has been installed. Do you want to rate us?
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={later}>LATER</Button>
-        <Button onClick={() => void openStoreListing()}>GET IT NOW</Button>
-      </DialogActions>
+      {content}
     </Dialog>
   );
 }
