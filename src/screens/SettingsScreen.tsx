@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Stack from '@mui/material/Stack';
-import { useState } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { adTestDeviceId } from '../ads/adSettings';
 import { BottomAdStrip, stripHeight } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
@@ -12,13 +12,13 @@ import { shareRecommendation } from '../outbound/share';
 import { useFirstVisibleEffect } from '../navigation/useFirstVisibleEffect';
 
 export function SettingsScreen() {
-  const [copied, setCopied] = useState(false);
+  const copiedNotice = useRef<Notice>(null);
 
   useFirstVisibleEffect(() => startAdService(adTestDeviceId));
 
   // A failure of the platform is not caught here: it stays an uncaught error, and the page unchanged.
   const shareClicked = async () => {
-    if ((await shareRecommendation()) === 'copied') setCopied(true);
+    if ((await shareRecommendation()) === 'copied') copiedNotice.current?.show();
   };
 
   const bottomAds = <BottomAdStrip />;
@@ -44,19 +44,32 @@ export function SettingsScreen() {
         </Stack>
       </Box>
       {bottomAds}
-      <Snackbar
-        open={copied}
-        autoHideDuration={2500}
-        // It stays its time, as a phone's snackbar does: a tap elsewhere (another button) does not
-        // close it, nor have the page rendered again within that tap.
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setCopied(false);
-        }}
-        message="Copied to clipboard"
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        // It has no action, so taps go through it to the buttons it may cover on a low screen.
-        sx={{ bottom: { xs: stripHeight + 8, sm: stripHeight + 24 }, pointerEvents: 'none' }}
-      />
+      <CopiedNotice ref={copiedNotice} />
     </Box>
+  );
+}
+
+interface Notice {
+  show(): void;
+}
+
+/** "Copied to clipboard", with a state of its own: shown, it is rendered alone, not the page with it. */
+function CopiedNotice({ ref }: { ref: Ref<Notice> }) {
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(ref, () => ({ show: () => setOpen(true) }), []);
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={2500}
+      // It stays its time, as a phone's snackbar does: a tap elsewhere (another button) does not
+      // close it, nor have the page rendered again within that tap.
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setOpen(false);
+      }}
+      message="Copied to clipboard"
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // It has no action, so taps go through it to the buttons it may cover on a low screen.
+      sx={{ bottom: { xs: stripHeight + 8, sm: stripHeight + 24 }, pointerEvents: 'none' }}
+    />
   );
 }
