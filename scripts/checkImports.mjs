@@ -71,10 +71,16 @@ const zones = {
 
   // Put it together: routes.tsx, HomePage.tsx, Villetto.tsx, main.tsx, the first screen's render and
   // the app's frame (AppTheme.tsx and the stylesheets).
-  './': { may: [...belowPages, 'screens/', './'], rule: rules.together },
+  './': { may: [...belowPages, 'screens/', './', 'AppTheme.tsx'], rule: rules.together },
+  // The app's frame, with Emotion's cache of its own (how its rules are added to the page).
+  'AppTheme.tsx': {
+    may: [...belowPages, 'screens/', './'],
+    packages: ['@emotion/cache', '@emotion/react'],
+    rule: rules.together,
+  },
   // Rendered by the build only, with Emotion's cache, into index.html.
   'staticHome.tsx': {
-    may: [...belowPages, 'screens/', './'],
+    may: [...belowPages, 'screens/', './', 'AppTheme.tsx'],
     packages: ['@emotion/cache', '@emotion/react'],
     rule: rules.together,
   },

@@ -16,7 +16,7 @@ import { whenIdle } from './utility/whenIdle';
 
 // The first screen needs neither Material UI nor the interstitial: both come after it has painted.
 const AppTheme = preloadable(
-  () => import('./AppTheme').then((m) => m.AppTheme),
+  () => import('./AppTheme').then((m) => m.AppFrame),
   LoadFailurePage,
   <PagePending />,
 );
