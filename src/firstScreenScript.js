@@ -178,15 +178,30 @@
     // Until the app has hydrated the welcome page (and ended this watch), the welcome page's input is
     // this script's alone: React, given a tap on a page it has not finished hydrating, would first
     // hydrate the rest of it in one go and hold the tap's answer back. Stopped on the document on the
-    // way down, it reaches no listener of the app's root; the document's own still hear it.
+    // way down, it reaches no listener of the app's root; the document's own still hear it. The events
+    // a tap brings with it too (the pointer's capture, over and out, the focus), each of which React
+    // would otherwise take in the same way.
     const inputs = [
       'click',
       'pointerdown',
       'pointerup',
+      'pointercancel',
+      'pointerover',
+      'pointerout',
+      'pointermove',
+      'gotpointercapture',
+      'lostpointercapture',
       'mousedown',
       'mouseup',
+      'mouseover',
+      'mouseout',
+      'mousemove',
       'touchstart',
       'touchend',
+      'touchmove',
+      'touchcancel',
+      'focusin',
+      'focusout',
       'keydown',
       'keyup',
     ];
