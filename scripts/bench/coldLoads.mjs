@@ -37,33 +37,48 @@ export async function newPhoneContext(browser, { rate = 1, reducedMotion = 'no-p
   return { context, page, cdp };
 }
 
+// Polls the page's own marks until the tap has been answered, then says so through a binding: a wait
+// of Playwright's own (waitForFunction) would first compile its injected script in the page, a task of
+// tens of milliseconds at 4x that lands in the very start-up the earliest tap is made in.
+function answeredWatch(firstSight) {
+  const poll = () => {
+    const marks = window.__bench?.marks;
+    if (marks?.shown !== undefined && (firstSight || marks.handled !== undefined)) window.__benchAnswered();
+    else setTimeout(poll, 100);
+  };
+  setTimeout(poll, 100);
+}
+
 async function loadOnce(browser, url, rate, probe, { settleMs, tap }) {
   const { context, page } = await newPhoneContext(browser, {
     rate,
     reducedMotion: tap ? 'reduce' : 'no-preference',
   });
+  let timer;
   try {
     await page.addInitScript(pageProbe, probe);
     if (probe.firstSight) {
       await touchSession(page);
       await page.exposeBinding('__benchSeen', ({ page: seen }, { x, y }) => fingerTap(seen, x, y));
     }
-    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    let answered;
     if (tap) {
       // A tap at first sight is timed to home shown; the taps made on every frame also to the tap
       // that the app handled.
-      await page.waitForFunction(
-        (firstSight) =>
-          window.__bench.marks.shown !== undefined &&
-          (firstSight || window.__bench.marks.handled !== undefined),
-        Boolean(probe.firstSight),
-        { polling: 100, timeout: 30_000 },
-      );
-    } else {
-      await sleep(settleMs);
+      let resolve;
+      answered = new Promise((done, reject) => {
+        resolve = done;
+        timer = setTimeout(() => reject(new Error(`no answer to the tap on ${url}`)), 30_000);
+      });
+      await page.exposeBinding('__benchAnswered', () => resolve());
+      await page.addInitScript(answeredWatch, Boolean(probe.firstSight));
     }
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    if (answered) await answered;
+    else await sleep(settleMs);
     return await page.evaluate(readProbe);
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }
