@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAdClient } from '../src/ads/__mocks__/adService';
 
 vi.mock('../src/ads/adService');
@@ -32,6 +32,25 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** The user asks for less motion, or not. */
+function reduceMotion(reduce: boolean) {
+  if (!reduce) return;
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    media,
+    matches: media.includes('prefers-reduced-motion: reduce'),
+    onchange: null,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    addListener: () => {},
+    removeListener: () => {},
+    dispatchEvent: () => false,
+  }));
+}
+
 describe('guide panels', () => {
   it('opens with three closed panels in order', async () => {
     await openGuide();
@@ -39,10 +58,15 @@ describe('guide panels', () => {
     expect(openFlags()).toEqual([false, false, false]);
   });
 
+  const header = (row: HTMLElement) => within(row).getByText(/^How to /);
+  const icon = (row: HTMLElement) => within(row).getByTestId('ExpandMoreIcon');
   it.each([
-    ['the header text', (row: HTMLElement) => within(row).getByText(/^How to /)],
-    ['the expand icon', (row: HTMLElement) => within(row).getByTestId('ExpandMoreIcon')],
-  ])('toggles a panel from %s, open then closed again', async (_where, target) => {
+    ['the header text', header, false],
+    ['the expand icon', icon, false],
+    ['the header text, under reduced motion', header, true],
+    ['the expand icon, under reduced motion', icon, true],
+  ])('toggles a panel from %s, open then closed again', async (_where, target, reduce) => {
+    reduceMotion(reduce);
     const user = userEvent.setup();
     await openGuide();
     const body = screen.getByText(/^All mods are already available in this application\./);
@@ -65,7 +89,11 @@ describe('guide panels', () => {
     expect(openFlags()).toEqual([true, true, true]);
   });
 
-  it('shows each body whole, its paragraphs kept, once opened', async () => {
+  it.each([
+    ['', false],
+    [', under reduced motion', true],
+  ])('shows each body whole, its paragraphs kept, once opened%s', async (_motion, reduce) => {
+    reduceMotion(reduce);
     const user = userEvent.setup();
     await openGuide();
     for (const row of panelHeaders()) await user.click(row);

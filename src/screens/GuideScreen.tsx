@@ -5,7 +5,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { memo, useCallback, useId, useState } from 'react';
+import { memo, type ReactNode, useCallback, useId, useState } from 'react';
 import type { Theme } from '@mui/material/styles';
 import { adTestDeviceId } from '../ads/adSettings';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
@@ -100,13 +100,14 @@ const TopicPanel = memo(function TopicPanel({ topic, index, panelId, panelMs, on
     <Accordion
       expanded={topic.expanded}
       onChange={() => onToggle(index)}
+      slots={panelMs === 0 ? { transition: ShownAtOnce } : undefined}
       slotProps={{ transition: { timeout: panelMs }, heading: { component: 'h2' } }}
     >
       <AccordionSummary
         id={`${panelId}-header-${index}`}
         aria-controls={`${panelId}-body-${index}`}
         expandIcon={<ExpandMoreIcon />}
-        sx={summaryStyle(panelMs)}
+        sx={panelMs === 0 ? summaryAtOnce : summaryAnimated}
       >
         <Typography variant="guideHeader" component="span" noWrap={!textIsLarge()}>
           {topic.header}
@@ -136,3 +137,14 @@ const summaryStyle = (panelMs: number) => ({
     minWidth: 0,
   },
 });
+// Made once, so that a header's render at a tap does not have its style worked out again.
+const summaryAnimated = summaryStyle(openCloseMs);
+const summaryAtOnce = summaryStyle(0);
+
+/**
+ * A panel's body with no motion: shown or hidden at once. The collapse that animates it measures the
+ * body at each change, within the tap's render, which there is no height to animate for.
+ */
+function ShownAtOnce({ in: open, children }: { in?: boolean; children?: ReactNode }) {
+  return <div hidden={!open}>{children}</div>;
+}
