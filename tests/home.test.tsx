@@ -117,7 +117,10 @@ describe('home page and lists', () => {
 });
 
 describe("the other tab's list, made ahead while the home page is idle", () => {
-  const slots = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('main > div')];
+  // The home page's body (the pages prepared over it have bodies of their own).
+  const slots = (container: HTMLElement) => [
+    ...container.querySelectorAll<HTMLElement>('[data-route="HomeScreen"] main > div'),
+  ];
   const hidden = (container: HTMLElement) => slots(container).filter((slot) => slot.hasAttribute('inert'));
 
   it('is out of reach until its tab is tapped, then asks for its banner, and each switch shows a fresh list', async () => {
@@ -131,20 +134,25 @@ describe("the other tab's list, made ahead while the home page is idle", () => {
 
     // A mark set while it waits is on it when it is shown.
     await userEvent.click(hearts()[1] as HTMLElement);
+    const catalogue = slots(container)[0] as HTMLElement;
     await userEvent.click(screen.getByRole('button', { name: 'Favourites' }));
-    expect(slots(container)[0]).toBe(favourites);
     expect(favourites).not.toHaveAttribute('inert');
     expect(cardTitles()).toEqual([titles[1]]);
     expect(adClient.bannerListeners.length).toBeGreaterThan(banners);
+    // The catalogue it left is out of reach at once, and dropped after the tap's frame.
+    expect(hidden(container)).toEqual([catalogue]);
+    await vi.waitFor(() => expect(slots(container)).toEqual([favourites]));
 
-    // The catalogue it left is dropped; the one made ahead for it next is a new one.
+    // The one made ahead for it next is a new one.
     await vi.waitFor(() => expect(hidden(container)).toHaveLength(1));
     const additions = hidden(container)[0] as HTMLElement;
+    expect(additions).not.toBe(catalogue);
     await userEvent.click(screen.getByRole('button', { name: 'Additions' }));
-    expect(slots(container)[0]).toBe(additions);
-    expect(favourites.isConnected).toBe(false);
+    expect(additions).not.toHaveAttribute('inert');
     expect(cardTitles()).toEqual(titles);
+    await vi.waitFor(() => expect(slots(container)).toEqual([additions]));
+    expect(favourites.isConnected).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: 'Additions' }));
-    expect(slots(container)[0]).toBe(additions);
+    expect(slots(container)).toEqual([additions]);
   });
 });

@@ -17,6 +17,7 @@ import { useNavigator, useRoute } from '../navigation/Navigator';
 import { PreparedContext, type PushRequest, PreparedPushes, useIsPrepared } from '../navigation/prepared';
 import { countNavigationTap } from '../navigation/navigationCount';
 import type { RouteName } from '../navigation/routeNames';
+import { afterPaint } from '../utility/afterPaint';
 import { whenIdle } from '../utility/whenIdle';
 
 interface HomeScreenProps {
@@ -37,6 +38,8 @@ const preparedPages: readonly PushRequest[] = [
 interface BodyList {
   readonly tab: number;
   readonly id: number;
+  /** Left at a tab tap that showed the list made ahead: hidden, and dropped once that frame is painted. */
+  readonly leaving?: boolean;
 }
 
 interface Body {
@@ -45,21 +48,36 @@ interface Body {
   readonly nextId: number;
 }
 
+type BodyChange = { type: 'select'; tab: number } | { type: 'prepare' } | { type: 'drop' };
+
 const firstBody: Body = { selectedTab: 0, lists: [{ tab: 0, id: 0 }], nextId: 1 };
 
 function otherTab(tab: number): number {
   return tab === 0 ? 1 : 0;
 }
 
+/** The list made ahead for a tab, if there is one. */
+function aheadFor(lists: readonly BodyList[], tab: number): BodyList | undefined {
+  return lists.find((list) => list.tab === tab && !list.leaving);
+}
+
 /**
- * `select`: the tab's list in place of the one shown, which is dropped (the list made ahead for it, or
- * a new one); the tab already selected keeps its list. `prepare`: a new list made ahead for the other tab.
+ * `select`: the tab's list in place of the one shown (the list made ahead for it, or a new one); the
+ * tab already selected keeps its list. The list left is dropped with it, or, when the list made ahead
+ * is shown, hidden until `drop`. `prepare`: a new list made ahead for the other tab.
  */
-function changeBody(body: Body, action: { type: 'select'; tab: number } | { type: 'prepare' }): Body {
+function changeBody(body: Body, action: BodyChange): Body {
+  if (action.type === 'drop') {
+    const lists = body.lists.filter((list) => !list.leaving);
+    return lists.length === body.lists.length ? body : { ...body, lists };
+  }
   if (action.type === 'select') {
     if (action.tab === body.selectedTab) return body;
-    const ahead = body.lists.find((list) => list.tab === action.tab);
-    if (ahead) return { ...body, selectedTab: action.tab, lists: [ahead] };
+    const ahead = aheadFor(body.lists, action.tab);
+    if (ahead) {
+      const lists = body.lists.map((list) => (list === ahead ? list : { ...list, leaving: true }));
+      return { ...body, selectedTab: action.tab, lists };
+    }
     return {
       selectedTab: action.tab,
       lists: [{ tab: action.tab, id: body.nextId }],
@@ -67,12 +85,15 @@ function changeBody(body: Body, action: { type: 'select'; tab: number } | { type
     };
   }
   const tab = otherTab(body.selectedTab);
-  if (body.lists.some((list) => list.tab === tab)) return body;
+  if (body.lists.length > 1 || aheadFor(body.lists, tab)) return body;
   return { ...body, lists: [...body.lists, { tab, id: body.nextId }], nextId: body.nextId + 1 };
 }
 
-/** Holds a list made ahead out of sight and reach, and holds back what waits until it is seen (its banner). */
-function BodySlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+/**
+ * Holds a list made ahead out of sight and reach, and holds back what waits until it is seen (its banner).
+ * A list leaving is hidden and out of reach as well, and keeps the rest as it was until it is dropped.
+ */
+function BodySlot({ shown, leaving, children }: { shown: boolean; leaving: boolean; children: ReactNode }) {
   const pageHidden = useIsPrepared();
   return (
     <Box
@@ -82,7 +103,9 @@ function BodySlot({ shown, children }: { shown: boolean; children: ReactNode }) 
       inert={!shown}
       aria-hidden={shown ? undefined : true}
     >
-      <PreparedContext.Provider value={pageHidden || !shown}>{children}</PreparedContext.Provider>
+      <PreparedContext.Provider value={pageHidden || (!shown && !leaving)}>
+        {children}
+      </PreparedContext.Provider>
     </Box>
   );
 }
@@ -101,8 +124,20 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
     if (pageHidden || !isCurrent || lists.length > 1) return;
     return whenIdle(() => startTransition(() => dispatch({ type: 'prepare' })), 1000);
   }, [pageHidden, isCurrent, lists]);
+  // The list left at a tap that showed the list made ahead goes once the tap's frame is painted: its
+  // unmounting would hold that frame back.
+  useEffect(() => {
+    if (!lists.some((list) => list.leaving)) return;
+    let live = true;
+    afterPaint(() => {
+      if (live) startTransition(() => dispatch({ type: 'drop' }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [lists]);
   const onItemTapped = (index: number) => {
-    if (lists.some((list) => list.tab === index)) dispatch({ type: 'select', tab: index });
+    if (aheadFor(lists, index)) dispatch({ type: 'select', tab: index });
     else startTransition(() => dispatch({ type: 'select', tab: index }));
   };
   // Takes the place of the static home that stood in for this page, if the user saw it.
@@ -138,8 +173,8 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
       <PreparedPushes pushes={preparedPages} />
       {topBar}
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {lists.map(({ tab, id }) => (
-          <BodySlot key={id} shown={tab === selectedTab}>
+        {lists.map(({ tab, id, leaving = false }) => (
+          <BodySlot key={id} shown={tab === selectedTab && !leaving} leaving={leaving}>
             {tab === 0 ? <AdditionsScreen /> : <FavouriteScreen />}
           </BodySlot>
         ))}
