@@ -175,6 +175,26 @@ test.describe('the details, guide and settings pages prepared over the home page
   });
 });
 
+test('the page a prepared page covers is out of reach and unannounced from the tap itself', async ({
+  page,
+}) => {
+  await page.goto('./');
+  await titleButton(page).click();
+  await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
+  await expect(preparedDetails(page)).toHaveCount(3);
+  // The tap and the look at the home page's layer in one task: before React has rendered the change.
+  const home = await page.evaluate(() => {
+    const layer = document.querySelector('[data-route="HomeScreen"]');
+    const card = layer?.querySelector('li button');
+    if (!(layer instanceof HTMLElement) || !(card instanceof HTMLElement)) return null;
+    card.click();
+    return { inert: layer.inert, hidden: layer.getAttribute('aria-hidden') };
+  });
+  expect(home).toEqual({ inert: true, hidden: 'true' });
+  await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('button', { name: 'Favourite', exact: true })).toHaveCount(1);
+});
+
 test.describe("the other tab's list, made ahead on the home page", () => {
   test('asks for no banner and cannot be reached until its tab is tapped', async ({ page, consoleLines }) => {
     await page.addInitScript(keepShortTimers);

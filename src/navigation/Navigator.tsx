@@ -51,6 +51,7 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
     let followed = controller.snapshot();
     const follow = () => {
       const snapshot = controller.snapshot();
+      const previousTop = topPage(followed.stack);
       const arrives = snapshot.replaced || snapshot.stack.length > followed.stack.length;
       const preparedOnly = snapshot.stack === followed.stack && snapshot.exiting === followed.exiting;
       const top = snapshot.stack.at(-1);
@@ -60,7 +61,7 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
       const leftAtTap =
         !arrives &&
         !preparedOnly &&
-        uncoverAtTap(stackRef.current, topPage(followed.stack), topPage(snapshot.stack));
+        uncoverAtTap(stackRef.current, previousTop, topPage(snapshot.stack));
       followed = snapshot;
       // A route that arrives (a page pushed or put in place, a dialog) is rendered in a transition, so
       // that the tap that asked for it is answered with a painted frame first; the new route's effects
@@ -69,7 +70,7 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
       // that closed has been marked as leaving already, and is rendered in a transition too. Any other
       // route that leaves is rendered at once, and so is a prepared dialog: it only opens, in less time
       // than a transition's slices would take to get to it.
-      const shownAtTap = arrives && showPreparedAtTap(stackRef.current, top);
+      const shownAtTap = arrives && showPreparedAtTap(stackRef.current, top, previousTop);
       const inTransition = (arrives && !preparedDialog) || preparedOnly || leftAtTap;
       // A change that the tap's own frame shows already is rendered once that frame is painted: begun
       // before it, React's slices and commit would run ahead of it. So is any transition begun in the

@@ -108,10 +108,22 @@ function markAtTap(element: Element, layer: Layer, entry: RouteEntry): void {
  * top outside React, as the tap guard is. True when it was; React's render of the change, a little
  * later, marks it the same way and connects the rest (the focus, what waits until it is seen).
  */
-export function showPreparedAtTap(stack: HTMLElement | null, top: RouteEntry | undefined): boolean {
+export function showPreparedAtTap(
+  stack: HTMLElement | null,
+  top: RouteEntry | undefined,
+  previousTop: RouteEntry | undefined,
+): boolean {
   const layer = top && layerOf(stack, top, 'prepared');
   if (!top || !layer) return false;
   markAtTap(layer, 'top', top);
+  // The page it covers stays on top for the style rule that covers it (seen until the new page is in),
+  // and is out of reach and of the accessibility tree from the tap, as React's render will mark it.
+  const under = previousTop && previousTop.id !== top.id ? layerOf(stack, previousTop, 'top') : null;
+  if (under instanceof HTMLElement) {
+    under.inert = true;
+    under.setAttribute('aria-hidden', 'true');
+    markedAtTap.set(under, 'covered');
+  }
   return true;
 }
 
