@@ -59,9 +59,7 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
         arrives && top?.kind === 'dialog' && followed.prepared.some(({ entry }) => entry.id === top.id);
       // The top page closed: it leaves, and the page under it is back, from the frame after the tap.
       const leftAtTap =
-        !arrives &&
-        !preparedOnly &&
-        uncoverAtTap(stackRef.current, previousTop, topPage(snapshot.stack));
+        !arrives && !preparedOnly && uncoverAtTap(stackRef.current, previousTop, topPage(snapshot.stack));
       followed = snapshot;
       // A route that arrives (a page pushed or put in place, a dialog) is rendered in a transition, so
       // that the tap that asked for it is answered with a painted frame first; the new route's effects
