@@ -45,8 +45,8 @@ export interface DialogRequest {
 /**
  * While the page it sits in is on top and no page change is under way, prepares, one per idle time,
  * the pages that `pushes` would open from it (again after each opening), and the dialogs it would
- * show. `pushes` must keep its identity from render to render (a constant, or memoised). A component of its own, so that the page
- * around it does not render again when its layer changes.
+ * show. `pushes` must keep its identity from render to render (a constant, or memoised). A component
+ * of its own, so that the page around it does not render again when its layer changes.
  */
 export function PreparedPushes({ pushes }: { pushes: readonly (PushRequest | DialogRequest)[] }) {
   const navigator = useNavigator();

@@ -84,8 +84,9 @@ function changeBody(body: Body, action: BodyChange): Body {
       nextId: body.nextId + 1,
     };
   }
+  // A second list is the one made ahead already, or one leaving, after which it is made.
+  if (body.lists.length > 1) return body;
   const tab = otherTab(body.selectedTab);
-  if (body.lists.length > 1 || aheadFor(body.lists, tab)) return body;
   return { ...body, lists: [...body.lists, { tab, id: body.nextId }], nextId: body.nextId + 1 };
 }
 
@@ -174,7 +175,7 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
       {topBar}
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {lists.map(({ tab, id, leaving = false }) => (
-          <BodySlot key={id} shown={tab === selectedTab && !leaving} leaving={leaving}>
+          <BodySlot key={id} shown={tab === selectedTab} leaving={leaving}>
             {tab === 0 ? <AdditionsScreen /> : <FavouriteScreen />}
           </BodySlot>
         ))}
