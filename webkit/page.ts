@@ -84,6 +84,7 @@ function motionless(): boolean {
 }
 
 const consoleKinds = new Set(['log', 'info', 'warn', 'error', 'debug']);
+const chattyKinds = new Set(['log', 'info', 'debug']);
 
 const failures = join('test-results', 'webkit-failures');
 
@@ -163,12 +164,19 @@ export class WebKitPage {
       await new Promise((next) => setTimeout(next, 50));
     }
     const shot = await this.failureShot(what);
-    const taps = await this.records().then(
-      (records) => records.filter((record) => record.kind === 'click').map((record) => record.text),
+    // What the tab went through, bar the app's own log lines: its documents, the clicks it saw, its
+    // warnings and errors; and what it last asked the host for.
+    const seen = await this.records().then(
+      (records) =>
+        records
+          .filter((record) => !chattyKinds.has(record.kind))
+          .slice(-16)
+          .map((record) => `${record.kind} ${record.text}`),
       () => [],
     );
+    const asked = this.host.requests.slice(-12);
     throw new Error(
-      `Waited ${timeoutMs} ms for ${what}; last: ${last instanceof Error ? last.message : String(last)}${shot}; clicks the page saw: ${taps.join(', ') || 'none'}`,
+      `Waited ${timeoutMs} ms for ${what}; last: ${last instanceof Error ? last.message : String(last)}${shot}; the page saw: ${seen.join(' | ') || 'nothing'}; it last asked for: ${asked.join(' ') || 'nothing'}`,
     );
   }
 
@@ -272,8 +280,8 @@ export class WebKitPage {
     // Where the click lands, as the page sees it: WebKit's driver sometimes puts it beside the element
     // (on the empty space around a back arrow, which does nothing), and a person would tap again.
     await this.run((target: Element) => {
-      const page = window as unknown as { __tapLanded?: boolean };
-      page.__tapLanded = undefined;
+      const page = window as unknown as { __tapLanded?: boolean | null };
+      page.__tapLanded = null;
       addEventListener('click', (event) => (page.__tapLanded = target.contains(event.target as Node)), {
         capture: true,
         once: true,
@@ -281,11 +289,24 @@ export class WebKitPage {
     }, element);
     try {
       await element.click();
-      const landed = await this.run<boolean | null>(
-        () => (window as unknown as { __tapLanded?: boolean }).__tapLanded ?? null,
-      ).catch(() => null);
-      // No click seen: the page went on (a reload, a new page); the tap was made.
-      return landed !== false;
+      // Where the click landed: on the element, beside it, nowhere yet, or on a document since left.
+      const landing = () =>
+        this.run<string>(() => {
+          const landed = (window as unknown as { __tapLanded?: boolean | null }).__tapLanded;
+          if (landed === undefined) return 'left';
+          if (landed === null) return 'nowhere';
+          return landed ? 'on' : 'beside';
+        }).catch(() => 'left');
+      let landed = await landing();
+      // The driver answers once its events are handled; a click seen nowhere is looked for a while
+      // longer, then taken as lost (a loaded machine has lost one), and the tap is made again.
+      for (let tries = 0; landed === 'nowhere' && tries < 10; tries += 1) {
+        await new Promise((next) => setTimeout(next, 100));
+        landed = await landing();
+      }
+      // Beside the element, a person would tap again; on a document since left, the page went on (a
+      // reload, a new page) and the tap was made.
+      return landed === 'on' || landed === 'left';
     } catch (error) {
       if (error instanceof Error && /NotInteractable|ClickIntercepted/.test(error.name)) return false;
       throw error;

@@ -31,6 +31,10 @@
     }
   };
 
+  // Each document the tab loads, so that a failure tells a reload from a page that stood still.
+  const [entry] = performance.getEntriesByType('navigation');
+  add('page', `${entry?.type ?? 'navigate'} ${location.pathname}${location.search}`);
+
   for (const level of ['log', 'info', 'warn', 'error', 'debug']) {
     const original = console[level];
     console[level] = (...args) => {
