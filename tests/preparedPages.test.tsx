@@ -1,9 +1,12 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAdClient } from '../src/ads/__mocks__/adService';
 import { detailsPush } from '../src/components/useCardFactory';
 import { toggleFavourite } from '../src/content/catalogue';
+import { Navigator } from '../src/navigation/Navigator';
 import { NavigatorController, type RouteRequest } from '../src/navigation/NavigatorController';
+import { theme } from '../src/theme';
 
 vi.mock('../src/ads/adService');
 const { adClient: client } = (await import('../src/ads/adService')) as unknown as { adClient: FakeAdClient };
@@ -219,6 +222,30 @@ describe('a page prepared in layout over the first screen', () => {
     expect(atTheTap).toEqual(onTop);
     expect(await screen.findByRole('heading', { name: 'Guide' })).toBeVisible();
     expect(seen(layer)).toEqual(onTop);
+  });
+
+  it('stays on top through a render of the stack from before the tap', async () => {
+    const { controller, container, rerender } = renderApp({ transitionMs: 300 });
+    act(() => {
+      controller.prepareNamed('Guide');
+    });
+    await vi.waitFor(() => expect(container.querySelector('[data-layer="prepared"] h1')).not.toBeNull());
+    const layer = container.querySelector<HTMLElement>('[data-layer="prepared"]');
+    act(() => {
+      void controller.pushReplacementNamed('Guide');
+      // Something above the navigator renders it again before its own render of the tap's change: that
+      // render still has the page as prepared, and must not hide it again (it would blink, and lose the
+      // focus a keyboard user may have moved onto it).
+      rerender(
+        <ThemeProvider theme={theme}>
+          <Navigator controller={controller} />
+        </ThemeProvider>,
+      );
+    });
+    expect(layer?.dataset.layer).toBe('top');
+    expect(layer?.hasAttribute('inert')).toBe(false);
+    expect(await screen.findByRole('heading', { name: 'Guide' })).toBeVisible();
+    expect(layer?.dataset.layer).toBe('top');
   });
 
   it('covered before React renders the tap, is hidden and out of reach as React puts it', async () => {

@@ -47,6 +47,8 @@ interface NavigatorProps {
 export function Navigator({ controller, frame: Frame = Fragment, debugLabel, children }: NavigatorProps) {
   const [{ stack, exiting, focusReturn, prepared }, setSnapshot] = useState(controller.snapshot);
   const stackRef = useRef<HTMLDivElement>(null);
+  // The stack as React last committed it: a tap's marks hold until React has rendered past it.
+  const renderedStack = useRef(stack);
   useEffect(() => {
     let followed = controller.snapshot();
     const follow = () => {
@@ -59,7 +61,9 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
         arrives && top?.kind === 'dialog' && followed.prepared.some(({ entry }) => entry.id === top.id);
       // The top page closed: it leaves, and the page under it is back, from the frame after the tap.
       const leftAtTap =
-        !arrives && !preparedOnly && uncoverAtTap(stackRef.current, previousTop, topPage(snapshot.stack));
+        !arrives &&
+        !preparedOnly &&
+        uncoverAtTap(stackRef.current, previousTop, topPage(snapshot.stack), renderedStack.current);
       followed = snapshot;
       // A route that arrives (a page pushed or put in place, a dialog) is rendered in a transition, so
       // that the tap that asked for it is answered with a painted frame first; the new route's effects
@@ -68,7 +72,8 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
       // that closed has been marked as leaving already, and is rendered in a transition too. Any other
       // route that leaves is rendered at once, and so is a prepared dialog: it only opens, in less time
       // than a transition's slices would take to get to it.
-      const shownAtTap = arrives && showPreparedAtTap(stackRef.current, top, previousTop);
+      const shownAtTap =
+        arrives && showPreparedAtTap(stackRef.current, top, previousTop, renderedStack.current);
       const inTransition = (arrives && !preparedDialog) || preparedOnly || leftAtTap;
       // A change that the tap's own frame shows already is rendered once that frame is painted: begun
       // before it, React's slices and commit would run ahead of it. So is any transition begun in the
@@ -136,7 +141,10 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
     return { entry, layer };
   });
   // After every commit: a layer marked at a tap that React has since put elsewhere gets React's marks.
-  useLayoutEffect(() => keepLayerMarks(placed));
+  useLayoutEffect(() => {
+    renderedStack.current = stack;
+    keepLayerMarks(placed, stack);
+  });
 
   return (
     <NavigatorContext.Provider value={controller}>

@@ -90,17 +90,18 @@ export function PreparedPushes({ pushes }: { pushes: readonly (PushRequest | Dia
 }
 
 // Layers whose marks were written at the tap, outside React, and not yet rendered since: the layer
-// each was marked as. Held until React's next commit of the stack, which lets go of them.
-const markedAtTap = new Map<Element, Layer>();
+// each was marked as, and the stack React had rendered then. Held until React commits another stack
+// (the tap's, or one after it), which lets go of them.
+const markedAtTap = new Map<Element, { readonly layer: Layer; readonly rendered: readonly RouteEntry[] }>();
 
 /** The layer of an entry, if it is marked as `layer`. */
 function layerOf(stack: HTMLElement | null, entry: RouteEntry, layer: Layer): Element | null {
   return stack?.querySelector(`:scope > [data-entry="${entry.id}"][data-layer="${layer}"]`) ?? null;
 }
 
-function markAtTap(element: Element, layer: Layer, entry: RouteEntry): void {
+function markAtTap(element: Element, layer: Layer, entry: RouteEntry, rendered: readonly RouteEntry[]): void {
   writeMarks(element, layer, entry);
-  markedAtTap.set(element, layer);
+  markedAtTap.set(element, { layer, rendered: markedAtTap.get(element)?.rendered ?? rendered });
 }
 
 /**
@@ -112,17 +113,18 @@ export function showPreparedAtTap(
   stack: HTMLElement | null,
   top: RouteEntry | undefined,
   previousTop: RouteEntry | undefined,
+  rendered: readonly RouteEntry[],
 ): boolean {
   const layer = top && layerOf(stack, top, 'prepared');
   if (!top || !layer) return false;
-  markAtTap(layer, 'top', top);
+  markAtTap(layer, 'top', top, rendered);
   // The page it covers stays on top for the style rule that covers it (seen until the new page is in),
   // and is out of reach and of the accessibility tree from the tap, as React's render will mark it.
   const under = previousTop && previousTop.id !== top.id ? layerOf(stack, previousTop, 'top') : null;
   if (under instanceof HTMLElement) {
     under.inert = true;
     under.setAttribute('aria-hidden', 'true');
-    markedAtTap.set(under, 'covered');
+    markedAtTap.set(under, { layer: 'covered', rendered: markedAtTap.get(under)?.rendered ?? rendered });
   }
   return true;
 }
@@ -136,27 +138,32 @@ export function uncoverAtTap(
   stack: HTMLElement | null,
   left: RouteEntry | undefined,
   uncovered: RouteEntry | undefined,
+  rendered: readonly RouteEntry[],
 ): boolean {
   if (!left || !uncovered || left.id === uncovered.id) return false;
   const leaving = layerOf(stack, left, 'top');
   const under = layerOf(stack, uncovered, 'covered');
   if (!leaving || !under) return false;
-  markAtTap(leaving, 'exiting', left);
-  markAtTap(under, 'top', uncovered);
+  markAtTap(leaving, 'exiting', left, rendered);
+  markAtTap(under, 'top', uncovered, rendered);
   return true;
 }
 
 /**
- * Called once React has committed the stack, with where it put each layer. React compares a render
- * with its own last render, not with the element: a layer marked at the tap that React has since put
+ * Called once React has committed `stack`, with where it put each layer. React compares a render with
+ * its own last render, not with the element: a layer marked at the tap that React has since put
  * elsewhere (a change that came before React's render of the tap's) would keep the tap's marks, and
  * could stay reachable while hidden, or hidden while on top. Such a layer gets the marks of where React
- * put it.
+ * put it. A commit of the stack React had at the tap (the navigator rendered again from above, a page
+ * prepared meanwhile) has not rendered the tap's change yet: the tap's marks stay, or the page shown at
+ * the tap would be hidden again until that render, and lose the focus a keyboard user gave it.
  */
 export function keepLayerMarks(
   placed: readonly { readonly entry: RouteEntry; readonly layer: Layer }[],
+  stack: readonly RouteEntry[],
 ): void {
-  for (const [element, marked] of markedAtTap) {
+  for (const [element, { layer: marked, rendered }] of markedAtTap) {
+    if (stack === rendered && element.isConnected) continue;
     markedAtTap.delete(element);
     const place = placed.find(({ entry }) => String(entry.id) === element.getAttribute('data-entry'));
     if (place && place.layer !== marked) writeMarks(element, place.layer, place.entry);
