@@ -250,23 +250,32 @@ export class WebKitPage {
    */
   async tap(role: Role, name: string): Promise<void> {
     await this.until('the page to stand still', () => this.run(motionless));
+    const taps = new TapAttempts(this);
     await this.until(`${role} "${name}" to take a tap`, async () => {
+      const unseen = await taps.unseenClick();
+      if (unseen !== 'none') return unseen === 'arrived';
       const element = await this.find(role, name);
-      return element !== undefined && (await this.tapped(element));
+      return element !== undefined && (await taps.tap(element));
     });
   }
 
   /** Taps an element found some other way, as `tap` does. */
   async tapElement(element: WebElement): Promise<void> {
     await this.until('the page to stand still', () => this.run(motionless));
-    await this.until('the element to take a tap', () => this.tapped(element));
+    const taps = new TapAttempts(this);
+    await this.until('the element to take a tap', async () => {
+      const unseen = await taps.unseenClick();
+      if (unseen !== 'none') return unseen === 'arrived';
+      return taps.tap(element);
+    });
   }
 
   /**
-   * One tap, or false where the element could not take it (it was covered, or not yet laid out where
-   * it can be tapped); then no tap was made, and it is tried again.
+   * One try of a tap: false where the element could not take it (it was covered, or not yet laid out
+   * where it can be tapped, or the click landed beside it); then no tap was made, and it is tried
+   * again. Null when the click was made but the page has not seen it yet.
    */
-  private async tapped(element: WebElement): Promise<boolean> {
+  async tapOnce(element: WebElement): Promise<boolean | null> {
     if (!(await this.broughtIntoView(element))) return false;
     // WebKit's driver does not always tell when something else is under the element's centre (the
     // tap guard of a page change, a page still settling): a person would see it and wait, so does this.
@@ -289,28 +298,24 @@ export class WebKitPage {
     }, element);
     try {
       await element.click();
-      // Where the click landed: on the element, beside it, nowhere yet, or on a document since left.
-      const landing = () =>
-        this.run<string>(() => {
-          const landed = (window as unknown as { __tapLanded?: boolean | null }).__tapLanded;
-          if (landed === undefined) return 'left';
-          if (landed === null) return 'nowhere';
-          return landed ? 'on' : 'beside';
-        }).catch(() => 'left');
-      let landed = await landing();
-      // The driver answers once its events are handled; a click seen nowhere is looked for a while
-      // longer, then taken as lost (a loaded machine has lost one), and the tap is made again.
-      for (let tries = 0; landed === 'nowhere' && tries < 10; tries += 1) {
-        await new Promise((next) => setTimeout(next, 100));
-        landed = await landing();
-      }
-      // Beside the element, a person would tap again; on a document since left, the page went on (a
-      // reload, a new page) and the tap was made.
-      return landed === 'on' || landed === 'left';
     } catch (error) {
       if (error instanceof Error && /NotInteractable|ClickIntercepted/.test(error.name)) return false;
       throw error;
     }
+    const landed = await this.landing();
+    if (landed === 'nowhere') return null;
+    // On a document since left, the page went on (a reload, a new page) and the tap was made.
+    return landed === 'on' || landed === 'left';
+  }
+
+  /** Where the last click of `tapOnce` landed: on its element, beside it, not yet, or on a page left. */
+  async landing(): Promise<'on' | 'beside' | 'nowhere' | 'left'> {
+    return this.run<'on' | 'beside' | 'nowhere' | 'left'>(() => {
+      const landed = (window as unknown as { __tapLanded?: boolean | null }).__tapLanded;
+      if (landed === undefined) return 'left';
+      if (landed === null) return 'nowhere';
+      return landed ? 'on' : 'beside';
+    }).catch(() => 'left' as const);
   }
 
   /**
@@ -409,5 +414,33 @@ export class WebKitPage {
   async close(): Promise<void> {
     this.session = undefined;
     await this.rig.endSession();
+  }
+}
+
+// The driver answers a click once its events are sent; on a loaded machine the page has seen one more
+// than a second later, and has missed one. An unseen click is waited for this long, then made again.
+const unseenClickMs = 5000;
+
+/** The tries of one tap: a click the page has not seen yet is waited for before another is made. */
+class TapAttempts {
+  private unseenSince: number | undefined;
+
+  constructor(private readonly page: WebKitPage) {}
+
+  async tap(element: WebElement): Promise<boolean> {
+    const made = await this.page.tapOnce(element);
+    if (made === null) this.unseenSince = Date.now();
+    return made === true;
+  }
+
+  /** 'none' with no click awaited; else whether the awaited one has arrived where it should, or not yet. */
+  async unseenClick(): Promise<'none' | 'arrived' | 'awaited'> {
+    if (this.unseenSince === undefined) return 'none';
+    const landed = await this.page.landing();
+    if (landed === 'on' || landed === 'left') return 'arrived';
+    if (landed === 'nowhere' && Date.now() - this.unseenSince < unseenClickMs) return 'awaited';
+    // Beside the element, or never seen: the tap is made again.
+    this.unseenSince = undefined;
+    return 'none';
   }
 }
