@@ -28,6 +28,9 @@ export function GuideScreen() {
   // while the page change yields to the tap's frame; filled once the page mounts, they would render
   // again at once, in one long task before that frame.
   const [topics, setTopics] = useState(setData);
+  // Read once for the page: read at each header's render, it would have the tap's styles worked out
+  // in the middle of that render, and again for the frame.
+  const [largeText] = useState(textIsLarge);
 
   useFirstVisibleEffect(() => startAdService(adTestDeviceId));
 
@@ -53,6 +56,7 @@ export function GuideScreen() {
           index={index}
           panelId={panelId}
           panelMs={panelMs}
+          largeText={largeText}
           onToggle={expansionCallback}
         />
       ))}
@@ -91,11 +95,20 @@ interface TopicPanelProps {
   readonly index: number;
   readonly panelId: string;
   readonly panelMs: number;
+  /** At a large text size a header wraps: on one line it would end in an ellipsis and never show whole. */
+  readonly largeText: boolean;
   readonly onToggle: (index: number) => void;
 }
 
 /** One topic's panel; memoised, so that a tap on one header re-renders that panel alone. */
-const TopicPanel = memo(function TopicPanel({ topic, index, panelId, panelMs, onToggle }: TopicPanelProps) {
+const TopicPanel = memo(function TopicPanel({
+  topic,
+  index,
+  panelId,
+  panelMs,
+  largeText,
+  onToggle,
+}: TopicPanelProps) {
   return (
     <Accordion
       expanded={topic.expanded}
@@ -109,7 +122,7 @@ const TopicPanel = memo(function TopicPanel({ topic, index, panelId, panelMs, on
         expandIcon={<ExpandMoreIcon />}
         sx={panelMs === 0 ? summaryAtOnce : summaryAnimated}
       >
-        <Typography variant="guideHeader" component="span" noWrap={!textIsLarge()}>
+        <Typography variant="guideHeader" component="span" noWrap={!largeText}>
           {topic.header}
         </Typography>
       </AccordionSummary>
@@ -120,10 +133,7 @@ const TopicPanel = memo(function TopicPanel({ topic, index, panelId, panelMs, on
   );
 });
 
-/**
- * At a large text size a header wraps: on one line it would end in an ellipsis and never show whole.
- * At the default size it keeps the designed single line.
- */
+/** The text is at a large size (24 px and up); at the default size a header keeps the designed line. */
 function textIsLarge(): boolean {
   if (typeof document === 'undefined') return false;
   return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) >= 24;
