@@ -195,13 +195,18 @@ describe('a guide prepared for its opening', () => {
 });
 
 describe('a page prepared in layout over the first screen', () => {
-  it('is on top from the tap itself, before React renders the change, and then rendered the same way', async () => {
-    const { controller, container } = renderApp();
+  /** The app with the guide prepared over its first page, rendered and laid out; and the guide's layer. */
+  async function guidePrepared(options?: Parameters<typeof renderApp>[0]) {
+    const app = renderApp(options);
     act(() => {
-      controller.prepareNamed('Guide');
+      app.controller.prepareNamed('Guide');
     });
-    await vi.waitFor(() => expect(container.querySelector('[data-layer="prepared"] h1')).not.toBeNull());
-    const layer = container.querySelector<HTMLElement>('[data-layer="prepared"]');
+    await vi.waitFor(() => expect(app.container.querySelector('[data-layer="prepared"] h1')).not.toBeNull());
+    return { ...app, layer: app.container.querySelector<HTMLElement>('[data-layer="prepared"]') };
+  }
+
+  it('is on top from the tap itself, before React renders the change, and then rendered the same way', async () => {
+    const { controller, layer } = await guidePrepared();
     const seen = (element: HTMLElement | null) => ({
       layer: element?.dataset.layer,
       route: element?.dataset.route,
@@ -225,12 +230,7 @@ describe('a page prepared in layout over the first screen', () => {
   });
 
   it('stays on top through a render of the stack from before the tap', async () => {
-    const { controller, container, rerender } = renderApp({ transitionMs: 300 });
-    act(() => {
-      controller.prepareNamed('Guide');
-    });
-    await vi.waitFor(() => expect(container.querySelector('[data-layer="prepared"] h1')).not.toBeNull());
-    const layer = container.querySelector<HTMLElement>('[data-layer="prepared"]');
+    const { controller, rerender, layer } = await guidePrepared({ transitionMs: 300 });
     act(() => {
       void controller.pushReplacementNamed('Guide');
       // Something above the navigator renders it again before its own render of the tap's change: that
@@ -249,12 +249,7 @@ describe('a page prepared in layout over the first screen', () => {
   });
 
   it('covered before React renders the tap, is hidden and out of reach as React puts it', async () => {
-    const { controller, container } = renderApp();
-    act(() => {
-      controller.prepareNamed('Guide');
-    });
-    await vi.waitFor(() => expect(container.querySelector('[data-layer="prepared"] h1')).not.toBeNull());
-    const layer = container.querySelector<HTMLElement>('[data-layer="prepared"]');
+    const { controller, layer } = await guidePrepared();
     // The tap marks the layer on top; a second push in the same turn covers it before React renders
     // either change, so React's first render of the layer is as a covered page.
     act(() => {
