@@ -212,12 +212,24 @@ const PageLayer = memo(function PageLayer({
   );
 
   const hidden = layer === 'prepared';
+  // The focus has been on the page (only a page in reach can take it).
+  const reached = useRef(false);
+  useEffect(() => {
+    const layer = ref.current;
+    const mark = () => {
+      reached.current = true;
+    };
+    layer?.addEventListener('focusin', mark);
+    return () => layer?.removeEventListener('focusin', mark);
+  }, []);
   useEffect(() => {
     // A pushed page takes the focus once on screen, so keyboard and screen-reader users land on it;
-    // unless they are on it already (shown at the tap, it may have been reached by Tab before React's
-    // render of the change, which must not take the focus back from there).
+    // unless they have been on it already: shown at the tap, it may have been reached by Tab before
+    // React's render of the change. The effect can then run as late as the next key's focus change,
+    // when the focus is for a moment on neither control, and must not take it back from there.
     const layer = ref.current;
-    if (pushed && !hidden && !layer?.contains(document.activeElement)) layer?.focus({ preventScroll: true });
+    if (pushed && !hidden && !reached.current && !layer?.contains(document.activeElement))
+      layer?.focus({ preventScroll: true });
   }, [pushed, hidden]);
 
   // The same element from render to render, so that a change of layer renders this box alone again and
