@@ -288,13 +288,24 @@ export class WebKitPage {
     if (!hit) return false;
     // Where the click lands, as the page sees it: WebKit's driver sometimes puts it beside the element
     // (on the empty space around a back arrow, which does nothing), and a person would tap again.
+    // The control may also have been put in another's place in between (the app's home page taking the
+    // static home's): a click on a control with the same name, where the one found has left, is on it.
     await this.run((target: Element) => {
       const page = window as unknown as { __tapLanded?: boolean | null };
+      const nameOf = (control: Element | null | undefined) =>
+        (control?.getAttribute('aria-label') ?? control?.textContent ?? '').replace(/\s+/g, ' ').trim();
+      const name = nameOf(target);
       page.__tapLanded = null;
-      addEventListener('click', (event) => (page.__tapLanded = target.contains(event.target as Node)), {
-        capture: true,
-        once: true,
-      });
+      addEventListener(
+        'click',
+        (event) => {
+          const on = event.target instanceof Element ? event.target : null;
+          const control = on?.closest('button, [role="button"], a[href]');
+          page.__tapLanded =
+            target.contains(on) || (!target.isConnected && control !== null && nameOf(control) === name);
+        },
+        { capture: true, once: true },
+      );
     }, element);
     try {
       await element.click();
