@@ -99,9 +99,14 @@ function layerOf(stack: HTMLElement | null, entry: RouteEntry, layer: Layer): El
   return stack?.querySelector(`:scope > [data-entry="${entry.id}"][data-layer="${layer}"]`) ?? null;
 }
 
+/** Keeps a layer marked at the tap; marked again before React's render, it keeps the stack of the first. */
+function heldAtTap(element: Element, layer: Layer, rendered: readonly RouteEntry[]): void {
+  markedAtTap.set(element, { layer, rendered: markedAtTap.get(element)?.rendered ?? rendered });
+}
+
 function markAtTap(element: Element, layer: Layer, entry: RouteEntry, rendered: readonly RouteEntry[]): void {
   writeMarks(element, layer, entry);
-  markedAtTap.set(element, { layer, rendered: markedAtTap.get(element)?.rendered ?? rendered });
+  heldAtTap(element, layer, rendered);
 }
 
 /**
@@ -124,7 +129,7 @@ export function showPreparedAtTap(
   if (under instanceof HTMLElement) {
     under.inert = true;
     under.setAttribute('aria-hidden', 'true');
-    markedAtTap.set(under, { layer: 'covered', rendered: markedAtTap.get(under)?.rendered ?? rendered });
+    heldAtTap(under, 'covered', rendered);
   }
   return true;
 }
