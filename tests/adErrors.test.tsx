@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import { type ComponentType, useReducer } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAdClient } from '../src/ads/__mocks__/adService';
 import { HomePage } from '../src/HomePage';
@@ -13,9 +13,12 @@ vi.mock('../src/ads/adService');
 const { adClient: client } = (await import('../src/ads/adService')) as unknown as { adClient: FakeAdClient };
 
 let renders = 0;
+let renderFromAbove = () => {};
 
 // The page as the navigator holds it: each render of this is a render of the page.
 function Counted({ page: Page }: { page: ComponentType }) {
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  renderFromAbove = render;
   renders += 1;
   return <Page />;
 }
@@ -51,6 +54,11 @@ describe('an ad error', () => {
 
       act(() => first?.('loaded', {}));
       expect(renders).toBe(before.renders);
+
+      // A render for another reason keeps the view as it was described.
+      act(() => renderFromAbove());
+      expect(listeners.at(-1)).toBe(first);
+      before.renders += 1;
 
       act(() => first?.('error', { error_code: 1001 }));
       expect(renders).toBe(before.renders + 1);

@@ -19,7 +19,9 @@ function RebuildButton() {
 function Page({ name, keep }: { name: string; keep?: (rebuild: () => void) => void }) {
   renders[name] = (renders[name] ?? 0) + 1;
   const rebuild = useRebuildPage();
-  useEffect(() => keep?.(rebuild), [keep, rebuild]);
+  useEffect(() => {
+    keep?.(rebuild);
+  }, [keep, rebuild]);
   return (
     <main>
       {name}

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { useRebuildPage } from '../navigation/Navigator';
 import { useIsPrepared } from '../navigation/prepared';
@@ -14,6 +15,8 @@ export const stripHeight = bannerSize.height;
 export function BottomAdStrip() {
   const { BannerAd } = adClient;
   const renderPageAgain = useRebuildPage();
+  // The same listener until the page is rebuilt: an ad view may load again on a new one.
+  const listener = useMemo(() => bannerAdListener(renderPageAgain), [renderPageAgain]);
   // A prepared page keeps its strip's place; the banner is asked for once the page is on screen.
   const prepared = useIsPrepared();
   return (
@@ -27,7 +30,7 @@ export function BottomAdStrip() {
           placementId={bannerPlacementId}
           bannerSize={bannerSize}
           keepAlive={false}
-          listener={bannerAdListener(renderPageAgain)}
+          listener={listener}
         />
       )}
     </Box>

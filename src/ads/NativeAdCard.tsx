@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useRebuildPage } from '../navigation/Navigator';
 import { useMoreContrast } from '../utility/contrast';
 import { blue500, blue800, deepPurple500, white } from '../utility/colors';
@@ -12,6 +13,8 @@ import { nativeAdListener } from './adViewListeners';
 export function NativeAdCard() {
   const { NativeAd } = adClient;
   const renderPageAgain = useRebuildPage();
+  // The same listener until the page is rebuilt: an ad view may load again on a new one.
+  const listener = useMemo(() => nativeAdListener(renderPageAgain), [renderPageAgain]);
   const moreContrast = useMoreContrast();
   return (
     <section aria-label="Native ad" style={{ backgroundColor: white, padding: 8, width: '100%' }}>
@@ -29,7 +32,7 @@ export function NativeAdCard() {
         buttonBorderColor={white}
         isMediaCover={false}
         keepAlive={false}
-        listener={nativeAdListener(renderPageAgain)}
+        listener={listener}
       />
     </section>
   );

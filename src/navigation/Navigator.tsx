@@ -210,6 +210,10 @@ const PageLayer = memo(function PageLayer({
     () => (builds > 0 && isValidElement(entry.node) ? cloneElement(entry.node) : entry.node),
     [entry.node, builds],
   );
+  // A new function for each build: what an ad view makes from it (its listener) stays the same from
+  // render to render of the page, and is made anew when the page is rebuilt.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one function per build is the point
+  const renderPageAgain = useCallback(() => rebuild(), [builds]);
 
   const hidden = layer === 'prepared';
   // The focus has been on the page (only a page in reach can take it).
@@ -263,7 +267,7 @@ const PageLayer = memo(function PageLayer({
           <RouteContext.Provider
             value={{ isCurrent: layer === 'top', isClosing: layer === 'exiting', close }}
           >
-            <RebuildContext.Provider value={rebuild}>{content}</RebuildContext.Provider>
+            <RebuildContext.Provider value={renderPageAgain}>{content}</RebuildContext.Provider>
           </RouteContext.Provider>
         </CloseContext.Provider>
       </PreparedContext.Provider>

@@ -42,7 +42,10 @@ export function useCloseRoute(): () => void {
 // page that shows the ad. A part outside any page (in a dialog) has no page to render again.
 export const RebuildContext = createContext<() => void>(() => {});
 
-/** Renders again the page this component sits in; harmless after the page has closed. */
+/**
+ * Renders again the page this component sits in; harmless after the page has closed. The function is
+ * new after each such render, the same in between.
+ */
 export function useRebuildPage(): () => void {
   return useContext(RebuildContext);
 }
