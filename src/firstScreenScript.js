@@ -22,6 +22,10 @@
   // Several times what the script takes on a slow mobile link; a stalled answer never ends by itself.
   const lateMs = 15000;
   const carriedKey = 'villetto:welcome-tap';
+  // A finger that moves further than this (CSS pixels), or rests longer (ms), is not tapping: the
+  // browser's own bounds for a tap on a phone.
+  const tapSlop = 8;
+  const longPressMs = 500;
   let lateTimer;
   // The static home once shown, and the control of a tap on it that leaves its list, once one is made.
   let home;
@@ -164,6 +168,63 @@
     };
     // Heard on the document on the way down, as the input below.
     document.addEventListener('click', onClick, true);
+    // A finger's tap on the button is its click at the release, before or after the app has started,
+    // as a phone's own buttons take theirs: the click the browser makes of a tap comes only after a
+    // frame and the mouse events it makes first, each of which waits behind the app's start-up work.
+    // The browser's own click is then cancelled. A touch that moves, is held, or is joined by another
+    // is left to the browser, which makes no click of it either.
+    let press;
+    document.addEventListener(
+      'touchstart',
+      (event) => {
+        const [touch] = event.changedTouches;
+        const button = event.target instanceof Element && event.target.closest('.welcome-button');
+        press =
+          button && event.touches.length === 1
+            ? { button, x: touch.clientX, y: touch.clientY, at: event.timeStamp }
+            : undefined;
+      },
+      true,
+    );
+    // Where the finger is now: still on its first point, or gone (a move, held too long).
+    const stillPressed = (event) => {
+      const [touch] = event.changedTouches;
+      const still =
+        press !== undefined &&
+        touch !== undefined &&
+        Math.hypot(touch.clientX - press.x, touch.clientY - press.y) <= tapSlop &&
+        event.timeStamp - press.at <= longPressMs;
+      if (!still) press = undefined;
+      return still ? touch : undefined;
+    };
+    // Passive: a finger's move is never held back, so that a scroll starts at once.
+    document.addEventListener('touchmove', stillPressed, { capture: true, passive: true });
+    document.addEventListener(
+      'touchend',
+      (event) => {
+        const touch = stillPressed(event);
+        const button = press?.button;
+        press = undefined;
+        if (!touch || !button?.isConnected || !event.cancelable) return;
+        const box = button.getBoundingClientRect();
+        const over =
+          touch.clientX >= box.left &&
+          touch.clientX <= box.right &&
+          touch.clientY >= box.top &&
+          touch.clientY <= box.bottom;
+        if (!over) return;
+        event.preventDefault();
+        button.click();
+      },
+      { capture: true, passive: false },
+    );
+    document.addEventListener(
+      'touchcancel',
+      () => {
+        press = undefined;
+      },
+      true,
+    );
     // Once the welcome page's picture has arrived (the static home's fonts would share the network
     // with it), after a frame: in a task of its own, not in a frame that draws the welcome page.
     onceParsed(() => {
