@@ -2,7 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { appHasStarted, noPageChange, pageAtRest } from './shared';
 
 export { expect };
-export { type AdEvent, type AdSource, adEvents, titles } from './shared';
+export { type AdEvent, type AdSource, adEvents, recordClicks, titles } from './shared';
 
 interface Fixtures {
   /** Every console line the page writes, in order. */
@@ -126,4 +126,28 @@ export async function openWithHomeHeld(page: Page, url = './'): Promise<() => vo
   await page.goto(url);
   await asked;
   return release;
+}
+
+/** What `recordClicks` has heard so far. */
+export function heardClicks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { heardClicks: string[] }).heardClicks);
+}
+
+/**
+ * A finger on the centre of `target`, through the browser's touch input: down, moved by `moveBy`
+ * pixels and held for `holdMs`, then up.
+ */
+export async function finger(page: Page, target: Locator, { moveBy = 0, holdMs = 60 } = {}) {
+  const { x, y, width, height } = await box(target);
+  const at = { x: x + width / 2, y: y + height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  if (moveBy)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: at.x + moveBy, y: at.y }],
+    });
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

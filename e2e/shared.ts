@@ -168,3 +168,14 @@ export function countFramesToStaticHome(): void {
     { capture: true, once: true },
   );
 }
+
+/**
+ * Run in the page before its own code: records the clicks and mouse presses the document hears, in
+ * order, in `window.heardClicks`; a click that the page made itself (not trusted) is marked "(made)".
+ */
+export function recordClicks(): void {
+  const heard: string[] = [];
+  (window as unknown as { heardClicks: string[] }).heardClicks = heard;
+  for (const type of ['click', 'mousedown'])
+    addEventListener(type, (event) => heard.push(`${type}${event.isTrusted ? '' : ' (made)'}`), true);
+}

@@ -2,7 +2,18 @@ import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { adEvents, box, expect, openWithAppHeld, openWithHomeHeld, start, test, titles } from './fixtures';
+import {
+  adEvents,
+  expect,
+  finger,
+  heardClicks,
+  openWithAppHeld,
+  openWithHomeHeld,
+  recordClicks,
+  start,
+  test,
+  titles,
+} from './fixtures';
 import { countFramesToStaticHome } from './shared';
 
 // A tap on the welcome button made before the app has started is answered with the home page at once:
@@ -313,30 +324,6 @@ test('once the home page has been rendered ahead, a tap on the welcome button sh
   expect(await page.evaluate(() => document.documentElement.dataset.staticHome)).toBeUndefined();
 });
 
-/** The clicks and mouse presses the document hears: a click made by the page itself is not trusted. */
-function recordClicks() {
-  const heard: string[] = [];
-  (window as unknown as { heard: string[] }).heard = heard;
-  for (const type of ['click', 'mousedown'])
-    addEventListener(type, (event) => heard.push(`${type}${event.isTrusted ? '' : ' (made)'}`), true);
-}
-
-/** A finger on the welcome button: down, moved by `moveBy` pixels and held for `holdMs`, then up. */
-async function finger(page: Page, { moveBy = 0, holdMs = 60 } = {}) {
-  const { x, y, width, height } = await box(welcome(page));
-  const at = { x: x + width / 2, y: y + height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-  if (moveBy)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: at.x + moveBy, y: at.y }],
-    });
-  await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 // A finger's tap is taken at its release, as the button's one click, rather than after the mouse events
 // and the click the browser makes of it; a touch that is no tap is left to the browser.
 test.describe('a finger on the welcome button', () => {
@@ -349,13 +336,11 @@ test.describe('a finger on the welcome button', () => {
       await page.addInitScript(recordClicks);
       const release = await open(page);
       await expect(welcome(page)).toBeVisible();
-      await finger(page);
+      await finger(page, welcome(page));
       await expect(heading(page)).toBeVisible();
       release();
       await expect(appHome(page).getByRole('heading', { name: 'MODs' })).toBeVisible();
-      expect(await page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual([
-        'click (made)',
-      ]);
+      expect(await heardClicks(page)).toEqual(['click (made)']);
     });
   }
 
@@ -369,11 +354,9 @@ test.describe('a finger on the welcome button', () => {
     test(`that ${what} is left to the browser`, async ({ page }) => {
       await page.addInitScript(recordClicks);
       await start(page);
-      await finger(page, touch);
+      await finger(page, welcome(page), touch);
       await page.waitForTimeout(500);
-      expect(await page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(
-        fromTheBrowser,
-      );
+      expect(await heardClicks(page)).toEqual(fromTheBrowser);
       if (fromTheBrowser.length === 0) await expect(welcome(page)).toBeVisible();
     });
   }

@@ -9,6 +9,7 @@ import { watchForNewVersion } from './update/newVersionReady';
 import { afterLoad } from './utility/afterLoad';
 import { afterPaint } from './utility/afterPaint';
 import { ChunkLoadError } from './utility/preloadable';
+import { clickAtRelease } from './utility/releaseTap';
 import { keepUnheardEventsFromReact } from './utility/unheardEvents';
 import { Villetto } from './Villetto';
 
@@ -46,6 +47,7 @@ function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   keepUnheardEventsFromReact(document);
+  clickAtRelease(document);
   watchForNewVersion();
   // The worker is registered once the page has loaded, by code the first screen does not carry; a
   // page whose copy of it cannot be fetched goes on without one, and the next load tries again. The

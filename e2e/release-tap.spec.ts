@@ -1,0 +1,102 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  button,
+  expect,
+  finger,
+  heardClicks,
+  openHome,
+  pageChanged,
+  recordClicks,
+  test,
+  titles,
+} from './fixtures';
+
+// A finger's tap on a control is its click at the release: one click, made by the page, and none of the
+// mouse events the browser would make of the touch first. What is no tap is left to the browser.
+
+test.use({ reducedMotion: 'reduce' });
+
+const home = (page: Page) => page.locator('[data-route="HomeScreen"]');
+const firstCard = (page: Page) => button(page, titles[0] as string);
+const firstHeart = (page: Page) =>
+  home(page).getByRole('listitem').first().getByRole('button', { name: 'Favourite' });
+
+const taps: readonly (readonly [string, (page: Page) => Locator, (page: Page) => Promise<void>])[] = [
+  [
+    'a card opens its details page',
+    firstCard,
+    (page) => expect(page.locator('[data-route="DetailsScreen"][data-layer="top"]')).toHaveCount(1),
+  ],
+  [
+    'a heart marks its map',
+    firstHeart,
+    (page) => expect(firstHeart(page)).toHaveAttribute('aria-pressed', 'true'),
+  ],
+  [
+    'a tab shows its list',
+    (page) => button(page, 'Favourites'),
+    (page) => expect(button(page, 'Favourites')).toHaveAttribute('aria-current', 'page'),
+  ],
+];
+
+test.describe('a finger that taps', () => {
+  for (const [what, control, answered] of taps) {
+    test(`${what}, with one click made at the release`, async ({ page }) => {
+      await page.addInitScript(recordClicks);
+      await openHome(page);
+      const before = (await heardClicks(page)).length;
+      await finger(page, control(page));
+      await answered(page);
+      expect((await heardClicks(page)).slice(before)).toEqual(['click (made)']);
+    });
+  }
+
+  test('a card has the focus, and has it back when its page closes', async ({ page }) => {
+    await openHome(page);
+    await finger(page, firstCard(page));
+    await expect(page.locator('[data-route="DetailsScreen"][data-layer="top"]')).toHaveCount(1);
+    await pageChanged(page);
+    await finger(page, page.locator('[data-layer="top"]').getByRole('button', { name: 'Back' }));
+    await expect(home(page)).toHaveAttribute('data-layer', 'top');
+    await pageChanged(page);
+    await expect(firstCard(page)).toBeFocused();
+  });
+});
+
+test.describe('a touch that is no tap', () => {
+  test('a finger that moves off its first point opens nothing', async ({ page }) => {
+    await page.addInitScript(recordClicks);
+    await openHome(page);
+    const before = (await heardClicks(page)).length;
+    await finger(page, firstCard(page), { moveBy: 30 });
+    await page.waitForTimeout(500);
+    expect((await heardClicks(page)).slice(before)).toEqual([]);
+    await expect(home(page)).toHaveAttribute('data-layer', 'top');
+  });
+
+  test('a touch that stops a list still moving is left to the browser', async ({ page }) => {
+    // On its side the list is taller than the screen, and scrolls.
+    await page.setViewportSize({ width: 851, height: 393 });
+    await page.addInitScript(recordClicks);
+    await openHome(page);
+    const before = (await heardClicks(page)).length;
+    const card = firstCard(page);
+    // The list moves on by a pixel a frame, as after a fling, until the touch has been made.
+    await card.evaluate((element) => {
+      let list: HTMLElement | null = element.parentElement;
+      while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
+      const moving = list;
+      if (!moving) throw new Error('no list that scrolls');
+      const step = () => {
+        moving.scrollBy(0, 1);
+        if (!(window as unknown as { touched?: boolean }).touched) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+      addEventListener('touchend', () => Object.assign(window, { touched: true }), { once: true });
+    });
+    await finger(page, card);
+    await page.waitForTimeout(500);
+    // The browser's own click, if it makes one: none made by the page.
+    expect((await heardClicks(page)).slice(before)).not.toContain('click (made)');
+  });
+});
