@@ -48,6 +48,10 @@ test.describe('a finger that taps', () => {
       await finger(page, control(page));
       await answered(page);
       expect((await heardClicks(page)).slice(before)).toEqual(['click (made)']);
+      // The focus moved as a finger moves it: with no ring, which only keys bring.
+      expect(
+        await page.evaluate(() => document.querySelector(':focus-visible')?.outerHTML ?? null),
+      ).toBeNull();
     });
   }
 

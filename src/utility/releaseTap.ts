@@ -91,7 +91,8 @@ export function clickAtRelease(document: Document): void {
       const hit = document.elementFromPoint(touch.clientX, touch.clientY);
       if (!hit || !control.contains(hit)) return;
       event.preventDefault();
-      control.focus({ preventScroll: true });
+      // Shown as a finger's focus is: without the ring that a key's would bring.
+      control.focus({ preventScroll: true, focusVisible: false });
       control.click();
     },
     { capture: true, passive: false },
