@@ -104,3 +104,22 @@ test.describe('a touch that is no tap', () => {
     expect((await heardClicks(page)).slice(before)).not.toContain('click (made)');
   });
 });
+
+// What a browser grants only to the user's own tap: a window opened, the clipboard written.
+test('on the settings page, taps taken at the release open the link and copy the text', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openHome(page);
+  await finger(page, button(page, 'Settings'));
+  await expect(button(page, 'Privacy Policy')).toBeVisible();
+  await pageChanged(page);
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    finger(page, button(page, 'Privacy Policy')),
+  ]);
+  await popup.close();
+  await finger(page, button(page, 'Share app with friends'));
+  await expect(page.getByText('Copied to clipboard')).toBeVisible();
+});
