@@ -9,7 +9,6 @@ import { watchForNewVersion } from './update/newVersionReady';
 import { afterLoad } from './utility/afterLoad';
 import { afterPaint } from './utility/afterPaint';
 import { ChunkLoadError } from './utility/preloadable';
-import { clickAtRelease } from './utility/releaseTap';
 import { keepUnheardEventsFromReact } from './utility/unheardEvents';
 import { Villetto } from './Villetto';
 
@@ -47,7 +46,6 @@ function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   keepUnheardEventsFromReact(document);
-  clickAtRelease(document);
   watchForNewVersion();
   // The worker is registered once the page has loaded, by code the first screen does not carry; a
   // page whose copy of it cannot be fetched goes on without one, and the next load tries again. The
@@ -59,6 +57,14 @@ function main(): void {
         () => {},
       );
     });
+  // Taps on the app's controls are taken at their release from the page's load on, by code the first
+  // screen does not carry (the welcome button's are the first screen's script's from the start).
+  afterLoad(() => {
+    import('./utility/releaseTap').then(
+      ({ clickAtRelease }) => clickAtRelease(document),
+      () => {},
+    );
+  });
   // index.html holds the welcome page's first render: the app takes over those elements rather than
   // drawing them again, so the screen the user already sees is not painted twice. In a transition, so
   // that React hydrates in slices; until it has committed, the first screen's script answers taps.
