@@ -9,9 +9,9 @@
 // button's taps are the first screen's script's (which cancels them first).
 
 /** Further than this (CSS pixels) from where it went down, a finger is not tapping. */
-export const tapSlop = 8;
+const tapSlop = 8;
 /** Held longer than this (ms), a touch is a long press. */
-export const longPressMs = 500;
+const longPressMs = 500;
 /** A touch this soon (ms) after a scroll stops the list rather than taps what is under it. */
 const settleMs = 100;
 
