@@ -7,6 +7,7 @@ import {
   openHome,
   pageChanged,
   recordClicks,
+  start,
   test,
   titles,
 } from './fixtures';
@@ -55,16 +56,34 @@ test.describe('a finger that taps', () => {
     });
   }
 
-  test('a card has the focus, and has it back when its page closes', async ({ page }) => {
-    await openHome(page);
-    await finger(page, firstCard(page));
-    await expect(page.locator('[data-route="DetailsScreen"][data-layer="top"]')).toHaveCount(1);
-    await pageChanged(page);
-    await finger(page, page.locator('[data-layer="top"]').getByRole('button', { name: 'Back' }));
-    await expect(home(page)).toHaveAttribute('data-layer', 'top');
-    await pageChanged(page);
-    await expect(firstCard(page)).toBeFocused();
-  });
+  // Given back by the app, the focus comes back as it was taken: a finger's with no ring, a key's with one.
+  const ways = [
+    ['a finger', (page: Page, control: Locator) => finger(page, control), false],
+    ['the keyboard', (_page: Page, control: Locator) => control.press('Enter'), true],
+  ] as const;
+  for (const [by, tap, ring] of ways) {
+    test(`a card opened by ${by} has the focus back when its page closes, ${ring ? 'with' : 'without'} its ring`, async ({
+      page,
+    }) => {
+      // No mouse on the way: the browser's own guess for a focus given back goes by the last input.
+      await start(page);
+      await finger(page, button(page, 'Duduvozed ava DOVU'));
+      await expect(firstCard(page)).toBeVisible();
+      await pageChanged(page);
+      if (!ring) await finger(page, firstCard(page));
+      else {
+        await firstCard(page).focus();
+        await page.keyboard.press('Enter');
+      }
+      await expect(page.locator('[data-route="DetailsScreen"][data-layer="top"]')).toHaveCount(1);
+      await pageChanged(page);
+      await tap(page, page.locator('[data-layer="top"]').getByRole('button', { name: 'Back' }));
+      await expect(home(page)).toHaveAttribute('data-layer', 'top');
+      await pageChanged(page);
+      await expect(firstCard(page)).toBeFocused();
+      expect(await firstCard(page).evaluate((card) => card.matches(':focus-visible'))).toBe(ring);
+    });
+  }
 });
 
 test.describe('a touch that is no tap', () => {

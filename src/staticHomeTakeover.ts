@@ -6,6 +6,7 @@
 import { useLayoutEffect } from 'react';
 import { useRoute } from './navigation/Navigator';
 import { useIsPrepared } from './navigation/prepared';
+import { showsFocusRing } from './utility/focusRing';
 
 /** The static home is on screen: the app's pages change under it at once, with no transition to run. */
 export function staticHomeShown(): boolean {
@@ -55,11 +56,13 @@ export function takeOverStaticHome(): boolean {
   const controls = (root: Element | null | undefined) =>
     root ? [...root.querySelectorAll<HTMLElement>('button:not([aria-label="Banner ad"] *, [inert] *)')] : [];
   const focused = focus instanceof HTMLElement ? controls(home).indexOf(focus) : -1;
+  // With the ring only if it showed one there.
+  const ring = focused >= 0 && focus instanceof HTMLElement && showsFocusRing(focus);
   home?.remove();
   document.getElementById('static-home')?.remove();
   appRoot?.removeAttribute('inert');
   appRoot?.removeAttribute('aria-hidden');
-  if (focusLeaves) (controls(page)[focused] ?? page)?.focus({ preventScroll: true });
+  if (focusLeaves) (controls(page)[focused] ?? page)?.focus({ preventScroll: true, focusVisible: ring });
   return true;
 }
 

@@ -113,8 +113,9 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
   };
 
   useEffect(() => {
-    if (focusReturn instanceof HTMLElement && focusReturn.isConnected)
-      focusReturn.focus({ preventScroll: true });
+    const element = focusReturn?.element;
+    if (element instanceof HTMLElement && element.isConnected)
+      element.focus({ preventScroll: true, focusVisible: focusReturn?.ring });
   }, [focusReturn]);
 
   const pages = stack.filter((entry) => entry.kind === 'page');

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { type HistoryHost, HistorySync } from './historySync';
 import type { RouteArguments, RouteName } from './routeNames';
+import { showsFocusRing } from '../utility/focusRing';
 
 /** A route request as the frame hands it to the route generator. */
 export interface RouteRequest {
@@ -31,7 +32,8 @@ export interface RouteEntry {
   /** Told when the system back closes this route. */
   readonly onSystemBack?: () => void;
   readonly settle: (result: unknown) => void;
-  readonly focusBefore: Element | null;
+  /** Where the focus was when the route came in, to go back to once it has closed. */
+  readonly focusBefore: FocusPlace | null;
   /**
    * The initial page, which the page itself carries as markup before any script runs: rendered without
    * the frame (whose code comes later), never suspending, so the app takes its markup over at once.
@@ -43,7 +45,7 @@ export interface Snapshot {
   readonly stack: readonly RouteEntry[];
   readonly exiting: readonly RouteEntry[];
   /** Where focus goes back to once the route that was closed last has left the screen's tree. */
-  readonly focusReturn: Element | null;
+  readonly focusReturn: FocusPlace | null;
   /** The last change put a new page in place of the top one (the welcome page's way to the home page). */
   readonly replaced: boolean;
   /**
@@ -53,8 +55,15 @@ export interface Snapshot {
   readonly prepared: readonly PreparedPage[];
 }
 
-function focusedElement(): Element | null {
-  return typeof document === 'undefined' ? null : document.activeElement;
+/** A focused element, and whether it showed the focus ring, which it shows again when it is given back. */
+export interface FocusPlace {
+  readonly element: Element;
+  readonly ring: boolean;
+}
+
+function focusedElement(): FocusPlace | null {
+  const element = typeof document === 'undefined' ? null : document.activeElement;
+  return element ? { element, ring: showsFocusRing(element) } : null;
 }
 
 export interface PreparedPage {
@@ -321,7 +330,7 @@ export class NavigatorController<Name extends string = RouteName> {
   private setStack(
     stack: readonly RouteEntry[],
     leaving: readonly RouteEntry[] = [],
-    focusReturn: Element | null = null,
+    focusReturn: FocusPlace | null = null,
     replaced = false,
   ): void {
     const transitionMs = this.transitionMs();
