@@ -5,7 +5,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { memo, type ReactNode, useCallback, useId, useState } from 'react';
+import { memo, type ReactNode, useCallback, useId, useMemo, useState } from 'react';
 import type { Theme } from '@mui/material/styles';
 import { adTestDeviceId } from '../ads/adSettings';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
@@ -63,11 +63,13 @@ export function GuideScreen() {
     </Box>
   );
 
-  const bottomAds = <BottomAdStrip />;
+  // Neither changes while the page is open: a tap on a header renders the panel list alone.
+  const topBar = useMemo(() => <BackTopBar title="Guide" />, []);
+  const bottomAds = useMemo(() => <BottomAdStrip />, []);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <BackTopBar title="Guide" />
+      {topBar}
       <Box
         component="main"
         sx={(theme) => ({
@@ -109,26 +111,40 @@ const TopicPanel = memo(function TopicPanel({
   largeText,
   onToggle,
 }: TopicPanelProps) {
+  const { header, body, expanded } = topic;
+  // The texts stay as they are when the panel opens or closes: a tap renders the panel's frame alone.
+  const title = useMemo(
+    () => (
+      <Typography variant="guideHeader" component="span" noWrap={!largeText}>
+        {header}
+      </Typography>
+    ),
+    [header, largeText],
+  );
+  const details = useMemo(
+    () => (
+      <AccordionDetails sx={detailsStyle}>
+        <Typography variant="guideBody">{body}</Typography>
+      </AccordionDetails>
+    ),
+    [body],
+  );
   return (
     <Accordion
-      expanded={topic.expanded}
+      expanded={expanded}
       onChange={() => onToggle(index)}
-      slots={panelMs === 0 ? { transition: ShownAtOnce } : undefined}
-      slotProps={{ transition: { timeout: panelMs }, heading: { component: 'h2' } }}
+      slots={panelMs === 0 ? atOnceSlots : undefined}
+      slotProps={panelMs === 0 ? atOnceSlotProps : animatedSlotProps}
     >
       <AccordionSummary
         id={`${panelId}-header-${index}`}
         aria-controls={`${panelId}-body-${index}`}
-        expandIcon={<ExpandMoreIcon />}
+        expandIcon={expandIcon}
         sx={panelMs === 0 ? summaryAtOnce : summaryAnimated}
       >
-        <Typography variant="guideHeader" component="span" noWrap={!largeText}>
-          {topic.header}
-        </Typography>
+        {title}
       </AccordionSummary>
-      <AccordionDetails sx={{ p: '0 10px 10px' }}>
-        <Typography variant="guideBody">{topic.body}</Typography>
-      </AccordionDetails>
+      {details}
     </Accordion>
   );
 });
@@ -150,6 +166,8 @@ const summaryStyle = (panelMs: number) => ({
 // Made once, so that a header's render at a tap does not have its style worked out again.
 const summaryAnimated = summaryStyle(openCloseMs);
 const summaryAtOnce = summaryStyle(0);
+const detailsStyle = { p: '0 10px 10px' };
+const expandIcon = <ExpandMoreIcon />;
 
 /**
  * A panel's body with no motion: shown or hidden at once. The collapse that animates it measures the
@@ -158,3 +176,8 @@ const summaryAtOnce = summaryStyle(0);
 function ShownAtOnce({ in: open, children }: { in?: boolean; children?: ReactNode }) {
   return <div hidden={!open}>{children}</div>;
 }
+
+const heading = { component: 'h2' } as const;
+const atOnceSlots = { transition: ShownAtOnce };
+const atOnceSlotProps = { transition: { timeout: 0 }, heading };
+const animatedSlotProps = { transition: { timeout: openCloseMs }, heading };
