@@ -61,8 +61,9 @@ export function takeStaticHomeTaps(): StaticHomeTaps | null {
  * it (or on a load failure shown in its place before). The marks change at once, so that the page's
  * first frame shows them as the static home did; a tap that left the list follows as the tap itself
  * would have: the other tab through `selectTab`, a card, the guide or the settings opened and counted.
+ * Returns the taps taken (null until then), for the page to render its lists again with their marks.
  */
-export function useEarlyActions(selectTab: (index: number) => void): void {
+export function useEarlyActions(selectTab: (index: number) => void): StaticHomeTaps | null {
   const navigator = useNavigator();
   const { isCurrent } = useRoute();
   const prepared = useIsPrepared();
@@ -92,4 +93,5 @@ export function useEarlyActions(selectTab: (index: number) => void): void {
       void navigator.pushNamed(leaving.open.name, leaving.open.args);
     }
   }, [taken, selectTab, navigator]);
+  return taken;
 }

@@ -8,7 +8,15 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, type ReactNode, startTransition, useEffect, useMemo, useReducer } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useMemo,
+  useReducer,
+} from 'react';
 import { BarIcon } from '../components/BarIcon';
 import { detailsPush } from '../components/useCardFactory';
 import { ItemDataList } from '../content/catalogue';
@@ -94,11 +102,19 @@ function changeBody(body: Body, action: BodyChange): Body {
  * Holds a list made ahead out of sight and reach, and holds back what waits until it is seen (its banner).
  * A list leaving is hidden and out of reach as well, and keeps the rest as it was until it is dropped.
  */
-function BodySlot({ shown, leaving, children }: { shown: boolean; leaving: boolean; children: ReactNode }) {
+const BodySlot = memo(function BodySlot({
+  shown,
+  leaving,
+  children,
+}: {
+  shown: boolean;
+  leaving: boolean;
+  children: ReactNode;
+}) {
   const pageHidden = useIsPrepared();
   return (
     <Box
-      sx={{ position: 'absolute', inset: 0 }}
+      sx={slotStyle}
       // Inline: the one style that changes at a tap, with no style sheet rule to write for it.
       style={shown ? undefined : { visibility: 'hidden' }}
       inert={!shown}
@@ -109,7 +125,7 @@ function BodySlot({ shown, leaving, children }: { shown: boolean; leaving: boole
       </PreparedContext.Provider>
     </Box>
   );
-}
+});
 
 export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps) {
   const navigator = useNavigator();
@@ -142,7 +158,13 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
     else startTransition(() => dispatch({ type: 'select', tab: index }));
   };
   // Takes the place of the static home that stood in for this page, if the user saw it.
-  useEarlyActions(onItemTapped);
+  const earlyTaps = useEarlyActions(onItemTapped);
+  // A tab tap changes which list is shown, not the lists: neither is rendered again for it. They are
+  // once the static home's taps have been taken, before the frame, to show the marks made there.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the taps taken make the lists anew
+  const additions = useMemo(() => <AdditionsScreen />, [AdditionsScreen, earlyTaps]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
+  const favourites = useMemo(() => <FavouriteScreen />, [FavouriteScreen, earlyTaps]);
 
   // The top bar stays as it is: a tab tap renders the bar at the foot and the body alone.
   const topBar = useMemo(() => {
@@ -170,13 +192,13 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
   }, [navigator]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={pageStyle}>
       <PreparedPushes pushes={preparedPages} />
       {topBar}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box component="main" sx={bodyStyle}>
         {lists.map(({ tab, id, leaving = false }) => (
           <BodySlot key={id} shown={tab === selectedTab} leaving={leaving}>
-            {tab === 0 ? <AdditionsScreen /> : <FavouriteScreen />}
+            {tab === 0 ? additions : favourites}
           </BodySlot>
         ))}
       </Box>
@@ -184,31 +206,39 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
         showLabels
         value={selectedTab}
         onChange={(_event, index: number) => onItemTapped(index)}
-        // 56 high, and taller when a larger text needs it.
-        sx={{
-          flexShrink: 0,
-          height: 'auto',
-          minHeight: 56,
-          boxSizing: 'content-box',
-          // No ripple: its renders at the finger's lift would hold back the click that shows the other
-          // list. A press shades the tab, in CSS alone.
-          '& .MuiBottomNavigationAction-root': { py: '4px' },
-          '& .MuiBottomNavigationAction-root:active': { bgcolor: 'action.selected' },
-        }}
+        sx={barStyle}
       >
         <BottomNavigationAction
           label="Additions"
           disableRipple
-          icon={<AppsSharpIcon sx={{ fontSize: 26 }} />}
+          icon={additionsIcon}
           aria-current={selectedTab === 0 ? 'page' : undefined}
         />
         <BottomNavigationAction
           label="Favourites"
           disableRipple
-          icon={<FavoriteIcon sx={{ fontSize: 26 }} />}
+          icon={favouritesIcon}
           aria-current={selectedTab !== 0 ? 'page' : undefined}
         />
       </BottomNavigation>
     </Box>
   );
 }
+
+// Made once: a tab tap renders the bar and the body's slots, and works out none of their styles again.
+const pageStyle = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
+const bodyStyle = { flex: 1, minHeight: 0, position: 'relative' } as const;
+const slotStyle = { position: 'absolute', inset: 0 } as const;
+const barStyle = {
+  // 56 high, and taller when a larger text needs it.
+  flexShrink: 0,
+  height: 'auto',
+  minHeight: 56,
+  boxSizing: 'content-box',
+  // No ripple: its renders at the finger's lift would hold back the click that shows the other list. A
+  // press shades the tab, in CSS alone.
+  '& .MuiBottomNavigationAction-root': { py: '4px' },
+  '& .MuiBottomNavigationAction-root:active': { bgcolor: 'action.selected' },
+} as const;
+const additionsIcon = <AppsSharpIcon sx={{ fontSize: 26 }} />;
+const favouritesIcon = <FavoriteIcon sx={{ fontSize: 26 }} />;
