@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAdClient } from '../src/ads/__mocks__/adService';
 
 vi.mock('../src/ads/adService');
@@ -13,7 +13,7 @@ vi.mock('../src/outbound/outbound', () => outbound);
 
 const { ItemDataList } = await import('../src/content/catalogue');
 const { countNavigationTap, navigationCount } = await import('../src/navigation/navigationCount');
-const { openPage } = await import('./renderApp');
+const { openPage, reduceMotion } = await import('./renderApp');
 
 async function openDetails(index: number) {
   const view = openPage('DetailsScreen', { args: { Index: index } });
@@ -29,6 +29,10 @@ beforeEach(() => {
   client.init.mockClear();
   client.loadInterstitialAd.mockClear();
   outbound.openStoreListing.mockClear();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('details page', () => {
@@ -140,6 +144,29 @@ describe('rate prompt', () => {
     expect(await screen.findByRole('dialog', { name: 'Rate App' })).not.toBe(paper);
     expect(navigationCount()).toBe(1);
   });
+
+  it.each([
+    ['', false],
+    [', with less motion', true],
+  ])(
+    'is shown whole while open, the page under it hidden from screen readers until it closes%s',
+    async (_motion, still) => {
+      reduceMotion(still);
+      await openDetails(0);
+      const download = screen.getByRole('button', { name: 'Download' });
+      for (let opening = 0; opening < 2; opening += 1) {
+        await userEvent.click(download);
+        const dialog = await screen.findByRole('dialog', { name: 'Rate App' });
+        expect(dialog).toBeVisible();
+        expect(dialog).toContainElement(document.activeElement as HTMLElement);
+        expect(download.closest('[aria-hidden="true"]')).not.toBeNull();
+        await userEvent.click(within(dialog).getByRole('button', { name: 'LATER' }));
+        await vi.waitFor(() => expect(prompt()).toBeNull());
+        expect(download.closest('[aria-hidden="true"]')).toBeNull();
+        expect(download).toBeVisible();
+      }
+    },
+  );
 
   it('stays open on a tap outside and on "GET IT NOW", which opens the store each time', async () => {
     await openDetails(0);

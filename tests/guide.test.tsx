@@ -9,7 +9,7 @@ const { adClient: client } = (await import('../src/ads/adService')) as unknown a
 const { adTestDeviceId } = await import('../src/ads/adSettings');
 const { guideTopics } = await import('../src/content/guideTopics');
 const { navigationCount } = await import('../src/navigation/navigationCount');
-const { placeholderHomeText, pushPage, openPage } = await import('./renderApp');
+const { placeholderHomeText, pushPage, openPage, reduceMotion } = await import('./renderApp');
 
 const headers = ['How to use app ?', 'How to get mods ?', 'How to install mods ?'];
 
@@ -35,21 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
 });
-
-/** The user asks for less motion, or not. */
-function reduceMotion(reduce: boolean) {
-  if (!reduce) return;
-  vi.stubGlobal('matchMedia', (media: string) => ({
-    media,
-    matches: media.includes('prefers-reduced-motion: reduce'),
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    addListener: () => {},
-    removeListener: () => {},
-    dispatchEvent: () => false,
-  }));
-}
 
 describe('guide panels', () => {
   it('opens with three closed panels in order', async () => {

@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import { Navigator } from '../src/navigation/Navigator';
 import { NavigatorController, type RouteGenerator } from '../src/navigation/NavigatorController';
 import type { RouteArguments, RouteName } from '../src/navigation/routeNames';
@@ -58,4 +59,19 @@ export function pushPage(controller: NavigatorController, page: RouteName, args?
     closed = controller.pushNamed(page, args);
   });
   return closed;
+}
+
+/** The user asks for less motion, or not; undone by `vi.unstubAllGlobals()`. */
+export function reduceMotion(reduce: boolean) {
+  if (!reduce) return;
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    media,
+    matches: media.includes('prefers-reduced-motion: reduce'),
+    onchange: null,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    addListener: () => {},
+    removeListener: () => {},
+    dispatchEvent: () => false,
+  }));
 }

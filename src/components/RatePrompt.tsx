@@ -5,10 +5,12 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useRoute } from '../navigation/Navigator';
 import { useIsPrepared } from '../navigation/prepared';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { openStoreListing } from '../outbound/outbound';
+import { AtOnce } from './AtOnce';
 
 /** Its name as a dialog prepared ahead (see `DetailsScreen`). */
 export const ratePromptName = 'RatePrompt';
@@ -21,6 +23,7 @@ export function RatePrompt() {
   const { isClosing, close } = useRoute();
   const prepared = useIsPrepared();
   const closed = useRef(false);
+  const still = useMediaQuery('(prefers-reduced-motion: reduce)');
 
   const closeRef = useRef(close);
   closeRef.current = close;
@@ -58,7 +61,12 @@ export function RatePrompt() {
       open={!isClosing && !prepared}
       keepMounted={prepared}
       inert={prepared}
-      slotProps={{ paper: { role: prepared ? undefined : 'dialog' } }}
+      // With no motion, the prompt and its backdrop are simply there, and simply gone.
+      slots={still ? atOnce : undefined}
+      slotProps={{
+        paper: { role: prepared ? undefined : 'dialog' },
+        backdrop: still ? { slots: atOnce } : undefined,
+      }}
       // The pages scroll inside their own layers; the document never does, so there is no scroll to
       // lock (locking it would lay the whole document out again at the tap).
       disableScrollLock
@@ -73,3 +81,5 @@ export function RatePrompt() {
     </Dialog>
   );
 }
+
+const atOnce = { transition: AtOnce };
