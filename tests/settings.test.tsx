@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -27,7 +27,7 @@ vi.mock('@capacitor/share', () => ({ Share: capacitorShare }));
 const { adTestDeviceId } = await import('../src/ads/adSettings');
 const { countNavigationTap, navigationCount } = await import('../src/navigation/navigationCount');
 const { privacyPolicyUrl, shareText, storeListingUrl } = await import('../src/outbound/linkSettings');
-const { placeholderHomeText, pushPage, openPage } = await import('./renderApp');
+const { placeholderHomeText, pushPage, openPage, reduceMotion } = await import('./renderApp');
 
 async function openSettings() {
   const view = openPage('Settings');
@@ -40,6 +40,10 @@ const answers = () => act(() => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
   vi.clearAllMocks();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('settings lifecycle', () => {
@@ -129,6 +133,26 @@ describe('settings buttons', () => {
     await answers();
     expect(screen.getByText('Copied to clipboard')).toBeVisible();
   });
+
+  it.each([
+    ['', false],
+    [', with less motion', true],
+  ])(
+    'tells of the clipboard for its time, then is gone%s',
+    async (_motion, still) => {
+      reduceMotion(still);
+      sheet.sharePlainText.mockResolvedValue('copied');
+      const user = userEvent.setup();
+      await openSettings();
+      for (let share = 0; share < 2; share += 1) {
+        await user.click(screen.getByRole('button', { name: 'Share app with friends' }));
+        await answers();
+        expect(screen.getByText('Copied to clipboard')).toBeVisible();
+        await waitFor(() => expect(screen.queryByText('Copied to clipboard')).toBeNull(), { timeout: 4000 });
+      }
+    },
+    12_000,
+  );
 });
 
 // The page tests above use a fake share sheet; these try the real adapter over a fake Capacitor plugin.

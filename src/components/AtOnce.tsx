@@ -26,14 +26,15 @@ interface AtOnceProps {
   readonly timeout?: unknown;
   readonly easing?: unknown;
   readonly addEndListener?: unknown;
+  readonly direction?: unknown;
   readonly [passed: string]: unknown;
 }
 
 /**
- * A transition with no motion, for the fade of a dialog and of its backdrop when the user asks for
- * less motion: shown or hidden in the commit that changes it, with the steps a fade would report (a
- * dialog's modal waits for them). A fade of no length still lays its element out to start, and renders
- * twice more on its way in, all within the tap that opens the dialog.
+ * A transition with no motion, for a dialog, its backdrop and a snackbar when the user asks for less
+ * motion: shown or hidden in the commit that changes it, with the steps a transition would report (a
+ * dialog's modal and a snackbar wait for them). A fade or a grow of no length still lays its element
+ * out to start, and renders twice more on its way in, all within the answer to the tap.
  */
 export function AtOnce({
   in: shown = false,
@@ -50,6 +51,7 @@ export function AtOnce({
   timeout: _timeout,
   easing: _easing,
   addEndListener: _addEndListener,
+  direction: _direction,
   ...passed
 }: AtOnceProps) {
   const node = useRef<HTMLElement>(null);
