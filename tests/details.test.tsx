@@ -149,7 +149,7 @@ describe('rate prompt', () => {
     ['', false],
     [', with less motion', true],
   ])(
-    'is shown whole while open, the page under it hidden from screen readers until it closes%s',
+    'is shown whole while open, the page under it hidden from screen readers until it closes, and the focus back on "Download"%s',
     async (_motion, still) => {
       reduceMotion(still);
       await openDetails(0);
@@ -164,6 +164,7 @@ describe('rate prompt', () => {
         await vi.waitFor(() => expect(prompt()).toBeNull());
         expect(download.closest('[aria-hidden="true"]')).toBeNull();
         expect(download).toBeVisible();
+        expect(download).toHaveFocus();
       }
     },
   );
