@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeAdClient } from '../src/ads/__mocks__/adService';
@@ -138,9 +138,10 @@ describe("the other tab's list, made ahead while the home page is idle", () => {
     await userEvent.click(screen.getByRole('button', { name: 'Favourites' }));
     expect(favourites).not.toHaveAttribute('inert');
     expect(cardTitles()).toEqual([titles[1]]);
-    expect(adClient.bannerListeners.length).toBeGreaterThan(banners);
-    // The catalogue it left is out of reach at once, and dropped after the tap's frame.
+    // The catalogue it left is out of reach at once, and dropped after the tap's frame; the list shown
+    // asks for its banner once React has rendered the change, after that frame too.
     expect(hidden(container)).toEqual([catalogue]);
+    await vi.waitFor(() => expect(adClient.bannerListeners.length).toBeGreaterThan(banners));
     await vi.waitFor(() => expect(slots(container)).toEqual([favourites]));
 
     // The one made ahead for it next is a new one.
@@ -154,5 +155,45 @@ describe("the other tab's list, made ahead while the home page is idle", () => {
     expect(favourites.isConnected).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: 'Additions' }));
     expect(slots(container)).toEqual([additions]);
+  });
+
+  it.each([[['Favourites', 'Additions']], [['Favourites', 'Additions', 'Favourites']]])(
+    'after taps on %j in one frame, shows the last tab, its list alone in reach',
+    async (taps) => {
+      const { container } = await openHome();
+      await vi.waitFor(() => expect(hidden(container)).toHaveLength(1));
+      const [last] = taps.slice(-1);
+      act(() => {
+        for (const name of taps) fireEvent.click(screen.getByRole('button', { name }));
+      });
+      const shownIs = () => {
+        const current = screen.getAllByRole('button', { current: 'page' }).map((tab) => tab.textContent);
+        expect(current).toEqual([last]);
+        const inReach = slots(container).filter((slot) => !slot.hasAttribute('inert'));
+        expect(inReach).toHaveLength(1);
+        expect(inReach[0]?.style.visibility).toBe('');
+        expect(cardTitles()).toEqual(last === 'Additions' ? titles : []);
+      };
+      shownIs();
+      // Once React has rendered the taps, and dropped a list left.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      shownIs();
+    },
+  );
+
+  it('after a tap on the tab shown and one on the other in one frame, with no list made ahead, shows the other', async () => {
+    const { container } = await openHome();
+    await vi.waitFor(() => expect(hidden(container)).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Favourites' }));
+    await vi.waitFor(() => expect(slots(container)).toHaveLength(1));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Favourites' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Additions' }));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getAllByRole('button', { current: 'page' }).map((tab) => tab.textContent)).toEqual([
+      'Additions',
+    ]);
+    expect(cardTitles()).toEqual(titles);
   });
 });

@@ -4,7 +4,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import SettingsIcon from '@mui/icons-material/Settings';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import BottomNavigationAction, { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -16,6 +16,7 @@ import {
   useEffect,
   useMemo,
   useReducer,
+  useRef,
 } from 'react';
 import { BarIcon } from '../components/BarIcon';
 import { detailsPush } from '../components/useCardFactory';
@@ -103,29 +104,67 @@ function changeBody(body: Body, action: BodyChange): Body {
  * A list leaving is hidden and out of reach as well, and keeps the rest as it was until it is dropped.
  */
 const BodySlot = memo(function BodySlot({
+  id,
   shown,
   leaving,
   children,
 }: {
+  id: number;
   shown: boolean;
   leaving: boolean;
   children: ReactNode;
 }) {
   const pageHidden = useIsPrepared();
+  const { hidden, ...marks } = slotMarks(shown);
   return (
-    <Box
-      sx={slotStyle}
-      // Inline: the one style that changes at a tap, with no style sheet rule to write for it.
-      style={shown ? undefined : { visibility: 'hidden' }}
-      inert={!shown}
-      aria-hidden={shown ? undefined : true}
-    >
+    <Box sx={slotStyle} data-list={id} {...marks} style={hidden}>
       <PreparedContext.Provider value={pageHidden || (!shown && !leaving)}>
         {children}
       </PreparedContext.Provider>
     </Box>
   );
 });
+
+/** What tells a list's slot shown or not: inline, the one style that changes at a tap, with no rule to write. */
+function slotMarks(shown: boolean) {
+  return {
+    hidden: shown ? undefined : ({ visibility: 'hidden' } as const),
+    inert: !shown,
+    'aria-hidden': shown ? undefined : (true as const),
+  };
+}
+
+/**
+ * A tab tap that shows the list made ahead for it is shown in the frame after the tap, outside React,
+ * as the navigator shows a prepared page: the slots' marks and the bar's selected tab are written as
+ * React's render of the change, once that frame is painted, will write them. `lists` are the lists
+ * React last rendered; `shown`, the one to show.
+ */
+function showTabAtTap(
+  bar: HTMLElement,
+  body: HTMLElement,
+  lists: readonly BodyList[],
+  shown: BodyList,
+): void {
+  for (const list of lists) {
+    const slot = body.querySelector<HTMLElement>(`:scope > [data-list="${list.id}"]`);
+    if (!slot) continue;
+    const { hidden, inert, 'aria-hidden': ariaHidden } = slotMarks(list === shown);
+    slot.style.visibility = hidden?.visibility ?? '';
+    slot.toggleAttribute('inert', inert);
+    if (ariaHidden) slot.setAttribute('aria-hidden', 'true');
+    else slot.removeAttribute('aria-hidden');
+  }
+  bar.querySelectorAll<HTMLElement>(':scope > button').forEach((tab, index) => {
+    const selected = index === shown.tab;
+    tab.classList.toggle(bottomNavigationActionClasses.selected, selected);
+    tab
+      .querySelector(`.${bottomNavigationActionClasses.label}`)
+      ?.classList.toggle(bottomNavigationActionClasses.selected, selected);
+    if (selected) tab.setAttribute('aria-current', 'page');
+    else tab.removeAttribute('aria-current');
+  });
+}
 
 export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps) {
   const navigator = useNavigator();
@@ -153,9 +192,28 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
       live = false;
     };
   }, [lists]);
+  const bar = useRef<HTMLDivElement>(null);
+  const main = useRef<HTMLElement>(null);
+  // The tab shown at a tap, outside React, until React renders it: taps in between change it alone.
+  const shownAtTap = useRef<number | null>(null);
   const onItemTapped = (index: number) => {
-    if (aheadFor(lists, index)) dispatch({ type: 'select', tab: index });
-    else startTransition(() => dispatch({ type: 'select', tab: index }));
+    const ahead = aheadFor(lists, index);
+    if (!ahead || !bar.current || !main.current) {
+      // A tab shown at an earlier tap and not yet rendered gives way to this one.
+      shownAtTap.current = null;
+      if (ahead) dispatch({ type: 'select', tab: index });
+      else startTransition(() => dispatch({ type: 'select', tab: index }));
+      return;
+    }
+    showTabAtTap(bar.current, main.current, lists, ahead);
+    const waiting = shownAtTap.current !== null;
+    shownAtTap.current = index;
+    if (waiting) return;
+    afterPaint(() => {
+      const tab = shownAtTap.current;
+      shownAtTap.current = null;
+      if (tab !== null) startTransition(() => dispatch({ type: 'select', tab }));
+    });
   };
   // Takes the place of the static home that stood in for this page, if the user saw it.
   const earlyTaps = useEarlyActions(onItemTapped);
@@ -195,14 +253,15 @@ export function HomeScreen({ AdditionsScreen, FavouriteScreen }: HomeScreenProps
     <Box sx={pageStyle}>
       <PreparedPushes pushes={preparedPages} />
       {topBar}
-      <Box component="main" sx={bodyStyle}>
+      <Box component="main" ref={main} sx={bodyStyle}>
         {lists.map(({ tab, id, leaving = false }) => (
-          <BodySlot key={id} shown={tab === selectedTab} leaving={leaving}>
+          <BodySlot key={id} id={id} shown={tab === selectedTab} leaving={leaving}>
             {tab === 0 ? additions : favourites}
           </BodySlot>
         ))}
       </Box>
       <BottomNavigation
+        ref={bar}
         showLabels
         value={selectedTab}
         onChange={(_event, index: number) => onItemTapped(index)}
