@@ -3,6 +3,7 @@
 // module holds what else serves them: the idle-time requests, the context that holds back what must
 // wait until a page is seen, and the marks written at the tap.
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
+import { writeAttributes } from '../utility/attributes';
 import { whenIdle } from '../utility/whenIdle';
 import type { RouteEntry } from './NavigatorController';
 import { useNavigator, useRoute } from './routeContext';
@@ -176,8 +177,5 @@ export function keepLayerMarks(
 }
 
 function writeMarks(element: Element, layer: Layer, entry: RouteEntry): void {
-  for (const [name, value] of Object.entries(layerMarks(layer, entry))) {
-    if (value === undefined || value === false) element.removeAttribute(name);
-    else element.setAttribute(name, value === true ? '' : value);
-  }
+  writeAttributes(element, layerMarks(layer, entry));
 }

@@ -27,6 +27,7 @@ import { PreparedContext, type PushRequest, PreparedPushes, useIsPrepared } from
 import { countNavigationTap } from '../navigation/navigationCount';
 import type { RouteName } from '../navigation/routeNames';
 import { afterPaint } from '../utility/afterPaint';
+import { writeAttributes } from '../utility/attributes';
 import { whenIdle } from '../utility/whenIdle';
 
 interface HomeScreenProps {
@@ -130,7 +131,7 @@ function slotMarks(shown: boolean) {
   return {
     hidden: shown ? undefined : ({ visibility: 'hidden' } as const),
     inert: !shown,
-    'aria-hidden': shown ? undefined : (true as const),
+    'aria-hidden': shown ? undefined : ('true' as const),
   };
 }
 
@@ -149,11 +150,9 @@ function showTabAtTap(
   for (const list of lists) {
     const slot = body.querySelector<HTMLElement>(`:scope > [data-list="${list.id}"]`);
     if (!slot) continue;
-    const { hidden, inert, 'aria-hidden': ariaHidden } = slotMarks(list === shown);
+    const { hidden, ...marks } = slotMarks(list === shown);
     slot.style.visibility = hidden?.visibility ?? '';
-    slot.toggleAttribute('inert', inert);
-    if (ariaHidden) slot.setAttribute('aria-hidden', 'true');
-    else slot.removeAttribute('aria-hidden');
+    writeAttributes(slot, marks);
   }
   bar.querySelectorAll<HTMLElement>(':scope > button').forEach((tab, index) => {
     const selected = index === shown.tab;
@@ -161,8 +160,7 @@ function showTabAtTap(
     tab
       .querySelector(`.${bottomNavigationActionClasses.label}`)
       ?.classList.toggle(bottomNavigationActionClasses.selected, selected);
-    if (selected) tab.setAttribute('aria-current', 'page');
-    else tab.removeAttribute('aria-current');
+    writeAttributes(tab, { 'aria-current': selected ? 'page' : undefined });
   });
 }
 
