@@ -1,3 +1,4 @@
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useForkRef } from '@mui/material/utils';
 import {
   type CSSProperties,
@@ -86,4 +87,11 @@ export function AtOnce({
     ref: handleRef,
     style: { ...style, ...children.props.style, ...(shown ? null : { visibility: 'hidden' }) },
   });
+}
+
+const atOnce = { transition: AtOnce };
+
+/** The transition slot for a user who asks for less motion (`AtOnce`); none, the component's own, else. */
+export function useStillTransition(): typeof atOnce | undefined {
+  return useMediaQuery('(prefers-reduced-motion: reduce)') ? atOnce : undefined;
 }

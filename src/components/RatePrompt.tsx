@@ -5,12 +5,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { useRoute } from '../navigation/Navigator';
 import { useIsPrepared } from '../navigation/prepared';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { openStoreListing } from '../outbound/outbound';
-import { AtOnce } from './AtOnce';
+import { useStillTransition } from './AtOnce';
 
 /** Its name as a dialog prepared ahead (see `DetailsScreen`). */
 export const ratePromptName = 'RatePrompt';
@@ -23,7 +22,7 @@ export function RatePrompt() {
   const { isClosing, close } = useRoute();
   const prepared = useIsPrepared();
   const closed = useRef(false);
-  const still = useMediaQuery('(prefers-reduced-motion: reduce)');
+  const still = useStillTransition();
 
   const closeRef = useRef(close);
   closeRef.current = close;
@@ -62,10 +61,10 @@ export function RatePrompt() {
       keepMounted={prepared}
       inert={prepared}
       // With no motion, the prompt and its backdrop are simply there, and simply gone.
-      slots={still ? atOnce : undefined}
+      slots={still}
       slotProps={{
         paper: { role: prepared ? undefined : 'dialog' },
-        backdrop: still ? { slots: atOnce } : undefined,
+        backdrop: still && { slots: still },
       }}
       // The pages scroll inside their own layers; the document never does, so there is no scroll to
       // lock (locking it would lay the whole document out again at the tap).
@@ -81,5 +80,3 @@ export function RatePrompt() {
     </Dialog>
   );
 }
-
-const atOnce = { transition: AtOnce };

@@ -2,12 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Stack from '@mui/material/Stack';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { adTestDeviceId } from '../ads/adSettings';
 import { BottomAdStrip, stripHeight } from '../ads/BottomAdStrip';
 import { startAdService } from '../ads/interstitialPacing';
-import { AtOnce } from '../components/AtOnce';
+import { useStillTransition } from '../components/AtOnce';
 import { BackTopBar } from '../components/BackTopBar';
 import { openPrivacyPolicy, openStoreListing } from '../outbound/outbound';
 import { shareRecommendation } from '../outbound/share';
@@ -58,7 +57,7 @@ interface Notice {
 /** "Copied to clipboard", with a state of its own: shown, it is rendered alone, not the page with it. */
 function CopiedNotice({ ref }: { ref: Ref<Notice> }) {
   const [open, setOpen] = useState(false);
-  const still = useMediaQuery('(prefers-reduced-motion: reduce)');
+  const still = useStillTransition();
   useImperativeHandle(ref, () => ({ show: () => setOpen(true) }), []);
   return (
     <Snackbar
@@ -71,12 +70,10 @@ function CopiedNotice({ ref }: { ref: Ref<Notice> }) {
       }}
       message="Copied to clipboard"
       // With no motion, it is simply there, and simply gone.
-      slots={still ? atOnce : undefined}
+      slots={still}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // It has no action, so taps go through it to the buttons it may cover on a low screen.
       sx={{ bottom: { xs: stripHeight + 8, sm: stripHeight + 24 }, pointerEvents: 'none' }}
     />
   );
 }
-
-const atOnce = { transition: AtOnce };
