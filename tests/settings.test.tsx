@@ -187,7 +187,6 @@ describe('share sheet adapter', () => {
   ] as const;
 
   afterEach(() => {
-    vi.unstubAllGlobals();
     vi.restoreAllMocks();
     capacitorShare.share.mockReset().mockResolvedValue({});
   });
