@@ -51,6 +51,7 @@ describe('navigator', () => {
     void controller.pushReplacementNamed('HomeScreen');
     void controller.pushNamed('DetailsScreen');
     const dialog = controller.showDialog('prompt');
+    await settle();
     expect(history.entries).toHaveLength(3);
     const count = navigationCount();
 
@@ -64,6 +65,23 @@ describe('navigator', () => {
     expect(names(controller)).toEqual(['HomeScreen']);
     expect(history.index).toBe(0);
     expect(navigationCount()).toBe(count);
+  });
+
+  it('writes the entries of routes pushed at a tap after its frame, and a back before then pops the newest', async () => {
+    void controller.pushReplacementNamed('HomeScreen');
+    void controller.pushNamed('Guide');
+    await settle();
+    void controller.pushNamed('Settings');
+    // The tap's task has written nothing yet; the system back comes before the entry is written.
+    expect(history.entries).toHaveLength(2);
+    history.userGo(-1);
+    await settle();
+    expect(names(controller)).toEqual(['HomeScreen', 'Guide']);
+    expect(history.index).toBe(1);
+    history.userGo(-1);
+    await settle();
+    expect(names(controller)).toEqual(['HomeScreen']);
+    expect(history.index).toBe(0);
   });
 
   it('moves history back when the app pops, so the next browser back pops the next route', async () => {
@@ -85,6 +103,7 @@ describe('navigator', () => {
   it('never pushes a page from history: forward goes back to where the stack is', async () => {
     void controller.pushReplacementNamed('HomeScreen');
     void controller.pushNamed('Guide');
+    await settle();
     history.userGo(-1);
     await settle();
     history.userGo(1);
@@ -103,6 +122,7 @@ describe('navigator', () => {
     void controller.pushReplacementNamed('HomeScreen');
     void controller.pushNamed('Guide');
     void controller.pushNamed('Settings');
+    await settle();
     const ours = history.entries[1] as { villetto: { session: string } };
     history.entries[1] =
       forged === 'deeper' ? { villetto: { session: ours.villetto.session, depth: 7 } } : forged;

@@ -2,6 +2,7 @@
 // back key in a WebView) pops one route. A history entry carries only its depth and this run's session
 // id: it is a position, never data to rebuild a page from, so a forged or stale entry can pop but
 // never push.
+import { afterPaint } from '../utility/afterPaint';
 
 interface HistoryMark {
   readonly villetto: { readonly session: string; readonly depth: number };
@@ -26,13 +27,19 @@ export class HistorySync {
   // No entry of ours lies deeper than the deepest one pushed; a deeper one was written by someone else.
   private deepest = 0;
   private traversing: ReturnType<typeof setTimeout> | undefined;
+  private pushPending = false;
+  private stopped = false;
 
   constructor(
     private readonly host: HistoryHost,
     private readonly onUserBack: UserBack,
+    // When the entries of routes pushed at a tap are written: after that tap's frame, since writing
+    // one takes the browser as long as the rest of the answer, and nothing on screen waits for it.
+    private readonly later: (run: () => void) => void = afterPaint,
   ) {}
 
   start(): void {
+    this.stopped = false;
     this.host.history.replaceState(this.mark(0), '');
     this.host.addEventListener('popstate', this.onPopState);
   }
@@ -40,12 +47,20 @@ export class HistorySync {
   stop(): void {
     this.host.removeEventListener('popstate', this.onPopState);
     clearTimeout(this.traversing);
+    this.stopped = true;
   }
 
-  /** The stack now has this many routes above its bottom page. */
+  /** The stack now has this many routes above its bottom page; a deeper one gets its entries later. */
   follow(depth: number): void {
     this.wanted = depth;
-    this.flush();
+    if (depth <= this.depth) this.flush();
+    else if (!this.pushPending) {
+      this.pushPending = true;
+      this.later(() => {
+        this.pushPending = false;
+        if (!this.stopped) this.flush();
+      });
+    }
   }
 
   private flush(): void {
