@@ -266,16 +266,15 @@
       'keydown',
       'keyup',
     ];
-    for (const type of inputs) {
-      document.addEventListener(
-        type,
-        (event) => {
-          if (!started() && event.target instanceof Node && appRoot()?.contains(event.target))
-            event.stopPropagation();
-        },
-        true,
-      );
-    }
+    // Once the app has started, each is let go at its next event: no tap after that pays for them.
+    const holdInput = (event) => {
+      if (started()) {
+        document.removeEventListener(event.type, holdInput, true);
+        return;
+      }
+      if (event.target instanceof Node && appRoot()?.contains(event.target)) event.stopPropagation();
+    };
+    for (const type of inputs) document.addEventListener(type, holdInput, true);
     // A script that cannot be fetched fires its error at its element, which the window sees on the
     // way there; a body that is cut, or is not a script, fails as it runs, with the script's file named.
     window.addEventListener(
