@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { appStarted, button, enterHome, expect, pageChanged, start, test, titles } from './fixtures';
+import {
+  appStarted,
+  button,
+  enterHome,
+  expect,
+  historyDepth,
+  pageChanged,
+  start,
+  test,
+  titles,
+} from './fixtures';
 
 // Forged and stale history entries, reloads, and taps that come faster than the pages: the app pops at
 // most one route per back, never builds a page from history, and keeps running.
@@ -49,12 +59,7 @@ async function readTopRoute(page: Page): Promise<string> {
   return `unknown (headings: ${headings.join(', ')})`;
 }
 
-/** Routes above the bottom page, as the app's history entries count them. */
-async function depth(page: Page): Promise<number | null> {
-  return page.evaluate(
-    () => (history.state as { villetto?: { depth?: number } } | null)?.villetto?.depth ?? null,
-  );
-}
+const depth = historyDepth;
 
 async function expectTop(page: Page, route: string) {
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(route);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appStarted, button, expect, test, titles } from './fixtures';
+import { appStarted, button, expect, historyDepth, test, titles } from './fixtures';
 
 // A thumb that taps twice while a page changes: the second tap must neither land on the page that is
 // leaving nor on the one that is still coming in, and the control it meant acts once. The page's clock
@@ -12,8 +12,7 @@ const gaps = [0, 60, 150, 250] as const;
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const interstitialLines = (lines: readonly string[]) =>
   lines.filter((line) => line.startsWith('>> FAN > Interstitial Ad: ')).length;
-const depth = (page: Page) =>
-  page.evaluate(() => (history.state as { villetto?: { depth?: number } } | null)?.villetto?.depth);
+const depth = historyDepth;
 
 /**
  * Long enough for a tap's page change to start and run (a touch's click may come a moment after the

@@ -84,6 +84,21 @@ export function pageChanged(page: Page) {
   return page.waitForFunction(noPageChange);
 }
 
+/**
+ * Routes above the bottom page, as the app's history entries count them: read in a task queued after
+ * the app's own, since it writes the entries of routes pushed at a tap in a task after the tap's.
+ */
+export function historyDepth(page: Page): Promise<number | null> {
+  return page.evaluate(
+    () =>
+      new Promise<number | null>((resolve) => {
+        void scheduler.postTask(() =>
+          resolve((history.state as { villetto?: { depth?: number } } | null)?.villetto?.depth ?? null),
+        );
+      }),
+  );
+}
+
 /** Opens the app at `url` and goes on to the home page. */
 export async function openHome(page: Page, url = './') {
   await start(page, url);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { box, button, expect, openHome, pageChanged, test, titles } from './fixtures';
+import { box, button, expect, historyDepth, openHome, pageChanged, test, titles } from './fixtures';
 
 // A finger that lands in the empty space around a control, as the touch input delivers it. Chromium (as
 // Android's WebView) moves a touch near a tappable element onto it; the space around the cards and
@@ -22,8 +22,7 @@ async function touch(page: Page, x: number, y: number, radius: number | undefine
   await cdp.detach();
 }
 
-const depth = (page: Page) =>
-  page.evaluate(() => (history.state as { villetto?: { depth?: number } } | null)?.villetto?.depth ?? null);
+const depth = historyDepth;
 
 const card = (page: Page, position: number) =>
   box(page.getByRole('main').getByRole('listitem').nth(position).locator('.MuiCard-root'));

@@ -48,5 +48,5 @@ export class FakeHistory implements HistoryHost {
   }
 }
 
-/** Until the history has caught up: its entries for a deeper stack are written once a frame is painted. */
-export const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
+/** Until the history has caught up: its entries for a deeper stack are written in a later task. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 5));

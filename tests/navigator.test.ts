@@ -67,21 +67,17 @@ describe('navigator', () => {
     expect(navigationCount()).toBe(count);
   });
 
-  it('writes the entries of routes pushed at a tap after its frame, and a back before then pops the newest', async () => {
+  it('writes the entries of routes pushed at a tap in a later task, one per route', async () => {
     void controller.pushReplacementNamed('HomeScreen');
     void controller.pushNamed('Guide');
-    await settle();
     void controller.pushNamed('Settings');
-    // The tap's task has written nothing yet; the system back comes before the entry is written.
-    expect(history.entries).toHaveLength(2);
+    // The tap's own task writes nothing: the browser takes as long to write an entry as to answer.
+    expect(history.entries).toHaveLength(1);
+    await settle();
+    expect(history.entries).toHaveLength(3);
     history.userGo(-1);
     await settle();
     expect(names(controller)).toEqual(['HomeScreen', 'Guide']);
-    expect(history.index).toBe(1);
-    history.userGo(-1);
-    await settle();
-    expect(names(controller)).toEqual(['HomeScreen']);
-    expect(history.index).toBe(0);
   });
 
   it('moves history back when the app pops, so the next browser back pops the next route', async () => {

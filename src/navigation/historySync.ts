@@ -2,7 +2,7 @@
 // back key in a WebView) pops one route. A history entry carries only its depth and this run's session
 // id: it is a position, never data to rebuild a page from, so a forged or stale entry can pop but
 // never push.
-import { afterPaint } from '../utility/afterPaint';
+import { inLaterTask } from '../utility/laterTask';
 
 interface HistoryMark {
   readonly villetto: { readonly session: string; readonly depth: number };
@@ -33,9 +33,9 @@ export class HistorySync {
   constructor(
     private readonly host: HistoryHost,
     private readonly onUserBack: UserBack,
-    // When the entries of routes pushed at a tap are written: after that tap's frame, since writing
+    // When the entries of routes pushed at a tap are written: in a task after the tap's, since writing
     // one takes the browser as long as the rest of the answer, and nothing on screen waits for it.
-    private readonly later: (run: () => void) => void = afterPaint,
+    private readonly later: (run: () => void) => void = inLaterTask,
   ) {}
 
   start(): void {
