@@ -161,13 +161,49 @@ describe('rate prompt', () => {
         expect(dialog).toContainElement(document.activeElement as HTMLElement);
         expect(download.closest('[aria-hidden="true"]')).not.toBeNull();
         await userEvent.click(within(dialog).getByRole('button', { name: 'LATER' }));
-        await vi.waitFor(() => expect(prompt()).toBeNull());
-        expect(download.closest('[aria-hidden="true"]')).toBeNull();
+        // With less motion, gone at the tap, and the focus given back by the render after that frame.
+        await vi.waitFor(() => {
+          expect(prompt()).toBeNull();
+          expect(download.closest('[aria-hidden="true"], [inert]')).toBeNull();
+          expect(download).toHaveFocus();
+        });
         expect(download).toBeVisible();
-        expect(download).toHaveFocus();
       }
     },
   );
+
+  it('with less motion, is on screen and off it at the tap itself, before the renders that follow, which leave no mark of it', async () => {
+    reduceMotion(true);
+    const { controller } = await openDetails(0);
+    const preparedPrompts = () => controller.snapshot().prepared.filter((p) => p.entry.kind === 'dialog');
+    await vi.waitFor(() => expect(preparedPrompts()).toHaveLength(1));
+    const download = screen.getByRole('button', { name: 'Download' });
+    const paper = document.querySelector('.MuiDialog-paper') as HTMLElement;
+
+    // The taps' own tasks, with nothing after them run yet: shown, the page out of reach...
+    fireEvent.click(download);
+    expect(prompt()).toBe(paper);
+    expect(paper).toBeVisible();
+    expect(download.closest('[inert]')).not.toBeNull();
+    // ...then gone, the page back, before the render that opened it has come.
+    fireEvent.click(within(paper).getByRole('button', { name: 'LATER' }));
+    expect(prompt()).toBeNull();
+    expect(paper).not.toBeVisible();
+    expect(download.closest('[aria-hidden="true"], [inert]')).toBeNull();
+
+    await vi.waitFor(() => expect(paper.isConnected).toBe(false));
+    expect(download.closest('[aria-hidden="true"], [inert]')).toBeNull();
+    expect(navigationCount()).toBe(1);
+    // The next prompt opens as the first did, modal once its render has come.
+    await vi.waitFor(() => expect(preparedPrompts()).toHaveLength(1));
+    fireEvent.click(download);
+    const next = await screen.findByRole('dialog', { name: 'Rate App' });
+    await vi.waitFor(() => {
+      expect(next).toContainElement(document.activeElement as HTMLElement);
+      expect(download.closest('[aria-hidden="true"]')).not.toBeNull();
+    });
+    expect(download.closest('[inert]')).toBeNull();
+  });
 
   it('stays open on a tap outside and on "GET IT NOW", which opens the store each time', async () => {
     await openDetails(0);

@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
-import { useMemo, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useRoute } from '../navigation/Navigator';
+import { useDialogAtTap, useRoute } from '../navigation/Navigator';
 import { useIsPrepared } from '../navigation/prepared';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { openStoreListing } from '../outbound/outbound';
@@ -23,6 +23,28 @@ export function RatePrompt() {
   const prepared = useIsPrepared();
   const closed = useRef(false);
   const still = useStillTransition();
+  const root = useRef<HTMLDivElement>(null);
+  const open = !isClosing && !prepared;
+  // With no transition, the tap that opens or closes it shows the change in its own frame, outside
+  // React, as the render after that frame leaves it.
+  const atTap = useMemo(() => (still ? atOnce(root) : notAtTap), [still]);
+  useDialogAtTap(atTap);
+  // The render that opened it has drawn it as the tap did. The page's marks for screen readers are
+  // handed to the modal before its own effect (a child's) sets them, which leaves alone what was
+  // marked before it; the page is given back its reach after that effect.
+  useLayoutEffect(() => {
+    if (open) atTap.handOver();
+  }, [open, atTap]);
+  useEffect(() => {
+    if (open) atTap.release();
+  }, [open, atTap]);
+  useEffect(
+    () => () => {
+      atTap.handOver();
+      atTap.release();
+    },
+    [atTap],
+  );
 
   const closeRef = useRef(close);
   closeRef.current = close;
@@ -57,7 +79,8 @@ export function RatePrompt() {
 
   return (
     <Dialog
-      open={!isClosing && !prepared}
+      ref={root}
+      open={open}
       keepMounted={prepared}
       inert={prepared}
       // With no motion, the prompt and its backdrop are simply there, and simply gone.
@@ -79,4 +102,71 @@ export function RatePrompt() {
       {content}
     </Dialog>
   );
+}
+
+const notAtTap = { show: () => false, hide: () => false, handOver: () => {}, release: () => {} };
+
+/**
+ * The prompt shown and hidden at a tap, with no transition, as the render after that tap's frame leaves
+ * it. Shown: in view, in reach and named a dialog, the page behind it hidden from screen readers and
+ * out of reach. Hidden: out of view and reach, and the page given back.
+ */
+function atOnce(root: RefObject<HTMLDivElement | null>) {
+  // What was hidden from screen readers before it opened (the modal leaves such parts so), and what
+  // the tap marked.
+  let hiddenBefore: readonly Element[] = [];
+  let madeHidden: HTMLElement[] = [];
+  let madeInert: HTMLElement[] = [];
+  // Only what it showed at a tap does it hide at one; else the render closes it.
+  let shownAtTap = false;
+  const others = (element: HTMLElement) =>
+    [...document.body.children].filter(
+      (child): child is HTMLElement => child !== element && child instanceof HTMLElement,
+    );
+  const handOver = () => {
+    root.current?.style.removeProperty('visibility');
+    for (const child of madeHidden) child.removeAttribute('aria-hidden');
+    madeHidden = [];
+  };
+  const release = () => {
+    for (const child of madeInert) child.toggleAttribute('inert', false);
+    madeInert = [];
+  };
+  return {
+    show: () => {
+      const element = root.current;
+      const paper = element?.querySelector('.MuiDialog-paper');
+      if (!element || !paper) return false;
+      hiddenBefore = others(element).filter((child) => child.getAttribute('aria-hidden') === 'true');
+      madeHidden = others(element).filter((child) => !hiddenBefore.includes(child));
+      madeInert = others(element).filter((child) => !child.hasAttribute('inert'));
+      // Attributes, as React writes them.
+      for (const child of madeHidden) child.setAttribute('aria-hidden', 'true');
+      for (const child of madeInert) child.toggleAttribute('inert', true);
+      element.toggleAttribute('inert', false);
+      element.removeAttribute('aria-hidden');
+      // Over the class of a closed modal, until that render.
+      element.style.visibility = 'visible';
+      for (const part of element.querySelectorAll<HTMLElement>('.MuiBackdrop-root, .MuiDialog-container'))
+        part.style.removeProperty('visibility');
+      paper.setAttribute('role', 'dialog');
+      shownAtTap = true;
+      return true;
+    },
+    hide: () => {
+      const element = root.current;
+      if (!element || !shownAtTap) return false;
+      element.style.visibility = 'hidden';
+      element.toggleAttribute('inert', true);
+      release();
+      madeHidden = [];
+      for (const child of others(element)) {
+        if (child.getAttribute('aria-hidden') === 'true' && !hiddenBefore.includes(child))
+          child.removeAttribute('aria-hidden');
+      }
+      return true;
+    },
+    handOver,
+    release,
+  };
 }

@@ -26,9 +26,17 @@ import {
   showPreparedAtTap,
   uncoverAtTap,
 } from './prepared';
-import { CloseContext, NavigatorContext, RebuildContext, RouteContext, useNavigator } from './routeContext';
+import {
+  CloseContext,
+  type DialogAtTap,
+  DialogAtTapContext,
+  NavigatorContext,
+  RebuildContext,
+  RouteContext,
+  useNavigator,
+} from './routeContext';
 
-export { useCloseRoute, useNavigator, useRebuildPage, useRoute } from './routeContext';
+export { useCloseRoute, useDialogAtTap, useNavigator, useRebuildPage, useRoute } from './routeContext';
 export type { RouteState } from './routeContext';
 
 export { pageTransitionMs } from './pageTransition';
@@ -49,6 +57,24 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
   const stackRef = useRef<HTMLDivElement>(null);
   // The stack as React last committed it: a tap's marks hold until React has rendered past it.
   const renderedStack = useRef(stack);
+  // What each dialog route does at a tap that shows or closes it (`DialogAtTap`), by its entry's id,
+  // and where each puts it: one function per route, the same at every render, so it registers once.
+  const dialogsAtTap = useRef(new Map<number, DialogAtTap>());
+  const registrars = useRef(new Map<number, (atTap: DialogAtTap | null) => void>());
+  const atTapOf = (id: number) => {
+    let registrar = registrars.current.get(id);
+    if (!registrar) {
+      registrar = (atTap) => {
+        if (atTap) dialogsAtTap.current.set(id, atTap);
+        else {
+          dialogsAtTap.current.delete(id);
+          registrars.current.delete(id);
+        }
+      };
+      registrars.current.set(id, registrar);
+    }
+    return registrar;
+  };
   useEffect(() => {
     let followed = controller.snapshot();
     const follow = () => {
@@ -59,6 +85,16 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
       const top = snapshot.stack.at(-1);
       const preparedDialog =
         arrives && top?.kind === 'dialog' && followed.prepared.some(({ entry }) => entry.id === top.id);
+      const closedDialog = arrives
+        ? undefined
+        : followed.stack.find(
+            (entry) => entry.kind === 'dialog' && !snapshot.stack.some(({ id }) => id === entry.id),
+          );
+      // A prepared dialog that opens, or a dialog that closes, shows the change at the tap if it can.
+      const dialogAtTap =
+        (preparedDialog
+          ? dialogsAtTap.current.get(top.id)?.show()
+          : closedDialog && dialogsAtTap.current.get(closedDialog.id)?.hide()) ?? false;
       // The top page closed: it leaves, and the page under it is back, from the frame after the tap.
       const leftAtTap =
         !arrives &&
@@ -79,7 +115,7 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
       // before it, React's slices and commit would run ahead of it. So is any transition begun in the
       // system back's event, which React would render at once, in that event. With the latest
       // snapshot then, since another change may have come in between.
-      if (shownAtTap || leftAtTap || (inTransition && window.event?.type === 'popstate'))
+      if (shownAtTap || leftAtTap || dialogAtTap || (inTransition && window.event?.type === 'popstate'))
         afterPaint(() => startTransition(() => setSnapshot(controller.snapshot())));
       else if (inTransition) startTransition(() => setSnapshot(snapshot));
       else setSnapshot(snapshot);
@@ -162,9 +198,11 @@ export function Navigator({ controller, frame: Frame = Fragment, debugLabel, chi
           <PreparedContext.Provider key={entry.id} value={preparedEntries.includes(entry)}>
             <CloseContext.Provider value={close}>
               <RouteContext.Provider value={{ isCurrent: false, isClosing: closing.has(entry.id), close }}>
-                <Suspense fallback={null}>
-                  <Framed node={entry.node} firstScreen={entry.firstScreen} frame={Frame} />
-                </Suspense>
+                <DialogAtTapContext.Provider value={atTapOf(entry.id)}>
+                  <Suspense fallback={null}>
+                    <Framed node={entry.node} firstScreen={entry.firstScreen} frame={Frame} />
+                  </Suspense>
+                </DialogAtTapContext.Provider>
               </RouteContext.Provider>
             </CloseContext.Provider>
           </PreparedContext.Provider>

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 import type { NavigatorController } from './NavigatorController';
 
 export const NavigatorContext = createContext<NavigatorController | null>(null);
@@ -48,4 +48,25 @@ export const RebuildContext = createContext<() => void>(() => {});
  */
 export function useRebuildPage(): () => void {
   return useContext(RebuildContext);
+}
+
+/**
+ * What a dialog can do at the tap that shows it (prepared) or closes it, outside React, so that the
+ * tap's frame shows the change and React renders it after that frame. Each says whether it did.
+ */
+export interface DialogAtTap {
+  readonly show: () => boolean;
+  readonly hide: () => boolean;
+}
+
+// Where a dialog route's component puts its own (one at a time; null takes them back).
+export const DialogAtTapContext = createContext<(atTap: DialogAtTap | null) => void>(() => {});
+
+/** Gives the navigator this dialog's `atTap`, for as long as the component is mounted. */
+export function useDialogAtTap(atTap: DialogAtTap): void {
+  const register = useContext(DialogAtTapContext);
+  useLayoutEffect(() => {
+    register(atTap);
+    return () => register(null);
+  }, [register, atTap]);
 }
