@@ -178,6 +178,27 @@ function freshChunkImports(): Plugin {
   };
 }
 
+/**
+ * Asks the browser to compile every function of the chunks after the first one as the chunk loads
+ * (V8's compile hint; to other engines it is a comment): they load in idle time, ahead of the taps whose
+ * answers run their code, and a function compiled at its first call would be compiled within the tap.
+ * Not the first screen's chunk, whose compilation the start-up waits for.
+ */
+function compileAhead(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'villetto:compile-ahead',
+    apply: 'build',
+    // After minification, which would drop the comment.
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && !chunk.isEntry && !chunk.code.startsWith(hint))
+          chunk.code = hint + chunk.code;
+      }
+    },
+  };
+}
+
 const firstScreenSlot = '<!--first-screen-->';
 const staticHomeSlot = '<!--static-home-->';
 
@@ -246,6 +267,7 @@ export default defineConfig({
     fillStaticHomeFonts(),
     inlineFirstScreenScript(),
     freshChunkImports(),
+    compileAhead(),
     VitePWA({
       registerType: 'autoUpdate',
       // The app registers the worker itself (src/update/serviceWorker.ts), and handles its failures.
