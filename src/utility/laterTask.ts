@@ -1,14 +1,10 @@
-interface Scheduler {
-  postTask(run: () => void): Promise<void>;
-}
-
 /**
  * Runs `run` in a task of its own after the current one, as soon as the browser gets to it: a frame that
  * a tap made due comes first. A task the test clocks of the browser tests leave alone, unlike a timer.
  */
 export function inLaterTask(run: () => void): void {
-  const scheduler = (globalThis as { scheduler?: Partial<Scheduler> }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
+  // Not in every browser: WebKit has no scheduler.
+  if (typeof scheduler !== 'undefined') {
     void scheduler.postTask(run);
     return;
   }
