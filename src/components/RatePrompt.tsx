@@ -9,6 +9,7 @@ import { useDialogAtTap, useRoute } from '../navigation/Navigator';
 import { useIsPrepared } from '../navigation/prepared';
 import { countNavigationTap } from '../navigation/navigationCount';
 import { openStoreListing } from '../outbound/outbound';
+import { writeAttributes } from '../utility/attributes';
 import { useStillTransition } from './AtOnce';
 
 /** Its name as a dialog prepared ahead (see `DetailsScreen`). */
@@ -137,14 +138,14 @@ function atOnce(root: RefObject<HTMLDivElement | null>) {
       const element = root.current;
       const paper = element?.querySelector('.MuiDialog-paper');
       if (!element || !paper) return false;
-      hiddenBefore = others(element).filter((child) => child.getAttribute('aria-hidden') === 'true');
-      madeHidden = others(element).filter((child) => !hiddenBefore.includes(child));
-      madeInert = others(element).filter((child) => !child.hasAttribute('inert'));
+      const page = others(element);
+      hiddenBefore = page.filter((child) => child.getAttribute('aria-hidden') === 'true');
+      madeHidden = page.filter((child) => !hiddenBefore.includes(child));
+      madeInert = page.filter((child) => !child.hasAttribute('inert'));
       // Attributes, as React writes them.
       for (const child of madeHidden) child.setAttribute('aria-hidden', 'true');
       for (const child of madeInert) child.toggleAttribute('inert', true);
-      element.toggleAttribute('inert', false);
-      element.removeAttribute('aria-hidden');
+      writeAttributes(element, { inert: false, 'aria-hidden': undefined });
       // Over the class of a closed modal, until that render.
       element.style.visibility = 'visible';
       for (const part of element.querySelectorAll<HTMLElement>('.MuiBackdrop-root, .MuiDialog-container'))
