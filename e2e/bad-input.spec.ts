@@ -7,6 +7,7 @@ import {
   historyDepth,
   pageChanged,
   start,
+  systemBack,
   test,
   titles,
 } from './fixtures';
@@ -111,7 +112,7 @@ async function backToHome(page: Page): Promise<string[]> {
     }
     const before = await depth(page);
     expect(before, `a history entry for ${top}`).toBeGreaterThan(0);
-    await page.goBack({ waitUntil: 'commit' });
+    await systemBack(page, { waitUntil: 'commit' });
     await expect
       .poll(() => depth(page), { message: `one back closes one route, from ${top}` })
       .toBe((before as number) - 1);
@@ -127,7 +128,7 @@ test.describe('forged and stale history entries', () => {
   }) => {
     await openHome(page);
     await page.evaluate((state) => history.pushState(state, ''), forged);
-    await page.goBack({ waitUntil: 'commit' });
+    await systemBack(page, { waitUntil: 'commit' });
     await expectTop(page, 'MODs');
     // Forward onto the foreign entry: one step back at most, which on the home page closes nothing.
     await page.goForward({ waitUntil: 'commit' });
@@ -137,7 +138,7 @@ test.describe('forged and stale history entries', () => {
     await button(page, titles[0] as string).click();
     await expectTop(page, `details ${titles[0]}`);
     await page.evaluate((state) => history.pushState(state, ''), forged);
-    await page.goBack({ waitUntil: 'commit' });
+    await systemBack(page, { waitUntil: 'commit' });
     await expectTop(page, `details ${titles[0]}`);
     await page.goForward({ waitUntil: 'commit' });
     await expectTop(page, 'MODs');
@@ -149,7 +150,7 @@ test.describe('forged and stale history entries', () => {
     await button(page, 'Download').click();
     await expectTop(page, 'prompt');
     await page.evaluate((state) => history.replaceState(state, ''), forged);
-    await page.goBack({ waitUntil: 'commit' });
+    await systemBack(page, { waitUntil: 'commit' });
     await expectTop(page, `details ${titles[2]}`);
     await page.goForward({ waitUntil: 'commit' });
     // The prompt is gone for good: history never brings a route back.
@@ -160,7 +161,7 @@ test.describe('forged and stale history entries', () => {
   test('an empty state between the app entries costs one back and no route', async ({ page }) => {
     await openDetails(page);
     await page.evaluate(() => history.pushState(null, ''));
-    await page.goBack({ waitUntil: 'commit' });
+    await systemBack(page, { waitUntil: 'commit' });
     await expectTop(page, `details ${titles[2]}`);
     expect(await backToHome(page)).toEqual([`details ${titles[2]}`, 'MODs']);
   });
@@ -171,7 +172,7 @@ test.describe('forged and stale history entries', () => {
     await appStarted(page);
     await expectTop(page, 'welcome');
     for (let i = 0; i < 2; i += 1) {
-      await page.goBack({ waitUntil: 'commit' });
+      await systemBack(page, { waitUntil: 'commit' });
       if (!page.url().startsWith('http://127.0.0.1')) {
         // Out of the app, to the blank page before it: the browser swaps the page's process, and a
         // navigation asked for before that has settled can find no page to talk to.
@@ -194,7 +195,7 @@ test.describe('forged and stale history entries', () => {
       () => (history.state as { villetto: { session: string } }).villetto.session,
     );
     await page.evaluate((s) => history.pushState({ villetto: { session: s, depth: 5 } }, ''), session);
-    await page.goBack({ waitUntil: 'commit' });
+    await systemBack(page, { waitUntil: 'commit' });
     await expectTop(page, `details ${titles[2]}`);
     await page.goForward({ waitUntil: 'commit' });
     await expect.poll(() => topRoute(page), { timeout: 3000 }).toMatch(/^(details|MODs)/);
@@ -212,7 +213,7 @@ test('a reload on the details page starts fresh on the welcome page, and a back 
   await appStarted(page);
   await expectTop(page, 'welcome');
 
-  await page.goBack({ waitUntil: 'commit' });
+  await systemBack(page, { waitUntil: 'commit' });
   await expectTop(page, 'welcome');
   await button(page, 'Duduvozed ava DOVU').click();
   await expectTop(page, 'MODs');
@@ -257,7 +258,7 @@ test.describe('fast repeated taps', () => {
       expect(seen.slice(0, -1).every((route) => route.startsWith('details '))).toBe(true);
       await expect(page.getByRole('heading', { name: 'MODs' })).toHaveCount(1);
       // No second home page below this one: the back leaves the app.
-      await page.goBack({ waitUntil: 'commit' });
+      await systemBack(page, { waitUntil: 'commit' });
       expect(page.url()).not.toContain('127.0.0.1');
     });
 

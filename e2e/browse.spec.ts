@@ -7,6 +7,7 @@ import {
   enterHome,
   expect,
   openWithAppHeld,
+  systemBack,
   test,
   titles,
 } from './fixtures';
@@ -151,12 +152,12 @@ test.describe('home page', () => {
     // A page opened on top comes back to the home page, never to the welcome page.
     await cards(page).first().getByRole('button', { name: titles[0] }).click();
     await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
-    await page.goBack();
+    await systemBack(page);
     await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
     await expect(titleButton(page)).toHaveCount(0);
 
     // Below the home page there is nothing of the app: the back leaves it.
-    await page.goBack();
+    await systemBack(page);
     await expect.poll(() => page.url()).not.toContain(baseURL as string);
     await expect(titleButton(page)).toHaveCount(0);
   });

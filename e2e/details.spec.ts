@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { adEvents, box, enterHome, expect, test, titles } from './fixtures';
+import { adEvents, box, enterHome, expect, systemBack, test, titles } from './fixtures';
 
 const fan = '>> FAN > Interstitial Ad: InterstitialAdResult.';
 
@@ -82,7 +82,7 @@ test.describe('interstitial pacing', () => {
     await openCard(page, titles[1] as string);
     await expect(interstitial(page)).toBeVisible();
 
-    await page.goBack();
+    await systemBack(page);
     await expect(interstitial(page)).toHaveCount(0);
     await expect
       .poll(() => interstitialEvents(consoleLines).map((event) => event.kind))
@@ -94,7 +94,7 @@ test.describe('interstitial pacing', () => {
     await expect(download(page)).toBeVisible();
 
     // The history is still one entry per route: the next back closes the details page.
-    await page.goBack();
+    await systemBack(page);
     await expect(download(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
   });
@@ -126,7 +126,7 @@ test.describe('interstitial pacing', () => {
         return expect(download(page)).toHaveCount(0);
       case 'system back': {
         const promptOpen = (await ratePrompt(page).count()) > 0;
-        await page.goBack();
+        await systemBack(page);
         if (!promptOpen) return expect(download(page)).toHaveCount(0);
         await expect(ratePrompt(page)).toHaveCount(0);
         return expect(download(page)).toBeVisible();
@@ -283,7 +283,7 @@ test.describe('rate prompt', () => {
 
     await download(page).click();
     await expect(prompt).toBeVisible();
-    await page.goBack();
+    await systemBack(page);
     await expect(prompt).toHaveCount(0);
     await expect(page.getByRole('heading', { name: titles[1] })).toBeVisible();
 
@@ -311,7 +311,7 @@ test.describe('details page heart', () => {
   for (const leave of ['back arrow', 'system back'] as const) {
     test(`a mark changed on the details page shows on the list after the ${leave}`, async ({ page }) => {
       const close = () =>
-        leave === 'back arrow' ? page.getByRole('button', { name: 'Back' }).click() : page.goBack();
+        leave === 'back arrow' ? page.getByRole('button', { name: 'Back' }).click() : systemBack(page);
       const title = titles[2] as string;
       await freshDetails(page, title);
 

@@ -99,6 +99,15 @@ export function historyDepth(page: Page): Promise<number | null> {
   );
 }
 
+/**
+ * The system back, once the app has written the history entries of the routes it has shown: it writes
+ * those of routes pushed at a tap in a task after the tap's, and a test can step back faster than that.
+ */
+export async function systemBack(page: Page, options?: Parameters<Page['goBack']>[0]) {
+  await page.evaluate(() => new Promise<void>((resolve) => void scheduler.postTask(() => resolve())));
+  return page.goBack(options);
+}
+
 /** Opens the app at `url` and goes on to the home page. */
 export async function openHome(page: Page, url = './') {
   await start(page, url);

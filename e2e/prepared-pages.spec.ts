@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { adEvents, expect, start, test } from './fixtures';
+import { adEvents, expect, start, systemBack, test } from './fixtures';
 import { keepShortTimers, type ShortTimers } from './shared';
 
 // The home page is rendered hidden while the welcome page shows, and the details, guide and settings
@@ -149,7 +149,7 @@ test.describe('the details, guide and settings pages prepared over the home page
     await expect(preparedDetails(page)).toHaveCount(2);
     expect(interstitialRequested(consoleLines)).toBe(false);
     await expect.poll(() => bannersLoaded(consoleLines)).toBe(2);
-    await page.goBack();
+    await systemBack(page);
     await expect(page.getByRole('heading', { name: 'MODs' })).toBeVisible();
     await preparedWith(page, fromHome, 'Privacy Policy');
     await expect(preparedDetails(page)).toHaveCount(3);

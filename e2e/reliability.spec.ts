@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { appStarted } from './fixtures';
+import { appStarted, systemBack } from './fixtures';
 import {
   type Action,
   AppModel,
@@ -308,7 +308,7 @@ async function perform(page: Page, action: Action, outage: Outage): Promise<void
         .click({ timeout: 5000 });
       return;
     case 'systemBack':
-      await page.goBack({ waitUntil: 'commit', timeout: 5000 });
+      await systemBack(page, { waitUntil: 'commit', timeout: 5000 });
       return;
     case 'resize':
       await page.setViewportSize(action.size);

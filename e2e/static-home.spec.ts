@@ -11,6 +11,7 @@ import {
   openWithHomeHeld,
   recordClicks,
   start,
+  systemBack,
   test,
   titles,
 } from './fixtures';
@@ -190,7 +191,7 @@ test.describe('a tap on the welcome button before the app has started', () => {
       await expect(shown(page)).toBeVisible();
       await expect(page.locator(`.nav-page[data-route="${route}"]`)).toHaveCount(1);
       await expect(page.locator('.static-home')).toHaveCount(0);
-      await page.goBack();
+      await systemBack(page);
       await expect(appHome(page)).toBeVisible();
       for (const [place, marked] of [true, false, false].entries())
         await expect(heartOf(page, place)).toHaveAttribute('aria-pressed', String(marked));

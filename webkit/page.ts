@@ -395,8 +395,14 @@ export class WebKitPage {
     await this.run('window.__probe.mark(arguments[0])', text);
   }
 
-  /** The system back: the browser's own history step. */
+  /**
+   * The system back: the browser's own history step, once the app has written the entries of the routes
+   * it has shown (those of routes pushed at a tap come in a message after the tap's task).
+   */
   async back(): Promise<void> {
+    await this.runAsync(
+      'const done = arguments[0]; const channel = new MessageChannel(); channel.port1.onmessage = () => { channel.port1.close(); done(true); }; channel.port2.postMessage(null);',
+    );
     await this.driver.navigate().back();
   }
 
