@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAdClient } from '../src/ads/__mocks__/adService';
@@ -86,6 +86,43 @@ describe('guide panels', () => {
       (row) => within(row.closest('.MuiAccordion-root') as HTMLElement).getByRole('region').textContent,
     );
     expect(bodies).toEqual(guideTopics.map((topic) => topic.body));
+  });
+
+  it('with less motion, opens and closes a panel at the tap itself, before the renders that follow, which agree with it', async () => {
+    reduceMotion(true);
+    await openGuide();
+    const row = panelHeaders()[1] as HTMLElement;
+    const panel = row.closest('.MuiAccordion-root') as HTMLElement;
+    const body = screen.getByText(/^All mods are already available in this application\./);
+    const marked = () =>
+      [
+        panel,
+        row,
+        ...row.querySelectorAll('.MuiAccordionSummary-content, .MuiAccordionSummary-expandIconWrapper'),
+      ].map((part) => part.classList.contains('Mui-expanded'));
+
+    // The tap's own task, with nothing after it run yet: open, for the eye and for screen readers.
+    fireEvent.click(row);
+    expect(openFlags()).toEqual([false, true, false]);
+    expect(body).toBeVisible();
+    expect(within(panel).getByRole('region', { name: 'How to get mods ?' })).toContainElement(body);
+    expect(marked()).toEqual([true, true, true, true]);
+    // Closed again by a second tap before the first one's render, then opened by a third.
+    fireEvent.click(row);
+    expect(openFlags()).toEqual([false, false, false]);
+    expect(body).not.toBeVisible();
+    fireEvent.click(row);
+
+    // The renders of the three taps leave the panel as the last one showed it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(openFlags()).toEqual([false, true, false]);
+    expect(body).toBeVisible();
+    expect(marked()).toEqual([true, true, true, true]);
+    fireEvent.click(row);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(openFlags()).toEqual([false, false, false]);
+    expect(body).not.toBeVisible();
+    expect(marked()).toEqual([false, false, false, false]);
   });
 
   it('never counts a panel toggle', async () => {

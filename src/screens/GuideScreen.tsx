@@ -1,11 +1,21 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import Accordion from '@mui/material/Accordion';
+import Accordion, { accordionClasses } from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
+import AccordionSummary, { accordionSummaryClasses } from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { memo, type ReactNode, useCallback, useId, useMemo, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { Theme } from '@mui/material/styles';
 import { adTestDeviceId } from '../ads/adSettings';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
@@ -13,6 +23,8 @@ import { startAdService } from '../ads/interstitialPacing';
 import { BackTopBar } from '../components/BackTopBar';
 import { guideTopics, type Item } from '../content/guideTopics';
 import { useFirstVisibleEffect } from '../navigation/useFirstVisibleEffect';
+import { afterPaint } from '../utility/afterPaint';
+import { writeAttributes } from '../utility/attributes';
 
 const openCloseMs = 200;
 
@@ -35,12 +47,16 @@ export function GuideScreen() {
   useFirstVisibleEffect(() => startAdService(adTestDeviceId));
 
   // Flips the panel from its state at the moment of the tap, which an earlier tap in the same frame
-  // may already have changed: the render this handler came from can be older than that. The same
-  // function for the page's life, so that a panel whose topic did not change is not rendered again.
+  // may already have changed: the render this handler came from can be older than that (or sets it,
+  // to what a tap showed outside React). The same function for the page's life, so that a panel whose
+  // topic did not change is not rendered again.
   const expansionCallback = useCallback(
-    (index: number) =>
+    (index: number, to?: boolean) =>
       setTopics((current) =>
-        current.map((topic, at) => (at === index ? { ...topic, expanded: !topic.expanded } : topic)),
+        current.map((topic, at) => {
+          const expanded = to ?? !topic.expanded;
+          return at === index && expanded !== topic.expanded ? { ...topic, expanded } : topic;
+        }),
       ),
     [],
   );
@@ -99,7 +115,8 @@ interface TopicPanelProps {
   readonly panelMs: number;
   /** At a large text size a header wraps: on one line it would end in an ellipsis and never show whole. */
   readonly largeText: boolean;
-  readonly onToggle: (index: number) => void;
+  /** Flips the panel's topic, or sets it `to` that. */
+  readonly onToggle: (index: number, to?: boolean) => void;
 }
 
 /** One topic's panel; memoised, so that a tap on one header re-renders that panel alone. */
@@ -111,7 +128,34 @@ const TopicPanel = memo(function TopicPanel({
   largeText,
   onToggle,
 }: TopicPanelProps) {
-  const { header, body, expanded } = topic;
+  const { header, body } = topic;
+  const panel = useRef<HTMLDivElement>(null);
+  // With no motion the panel opens or closes at the tap, outside React, and React renders the change
+  // once that frame is painted: its render of the panel would hold the frame back. Until React has
+  // rendered what the last tap showed, a render (of an earlier tap's change) shows that too, so that
+  // the panel never flips back for a frame.
+  const atTap = useRef<boolean | null>(null);
+  const handing = useRef(false);
+  const expanded = atTap.current ?? topic.expanded;
+  useLayoutEffect(() => {
+    if (atTap.current === topic.expanded) atTap.current = null;
+  }, [topic.expanded]);
+  const toggle = () => {
+    const shown = panel.current;
+    const next = shown ? !shown.classList.contains(accordionClasses.expanded) : false;
+    if (panelMs !== 0 || !shown || !showExpandedAtTap(shown, next)) {
+      onToggle(index);
+      return;
+    }
+    atTap.current = next;
+    if (handing.current) return;
+    handing.current = true;
+    afterPaint(() => {
+      handing.current = false;
+      const to = atTap.current;
+      if (to !== null) startTransition(() => onToggle(index, to));
+    });
+  };
   // The texts stay as they are when the panel opens or closes: a tap renders the panel's frame alone.
   const title = useMemo(
     () => (
@@ -131,8 +175,10 @@ const TopicPanel = memo(function TopicPanel({
   );
   return (
     <Accordion
+      ref={panel}
       expanded={expanded}
-      onChange={() => onToggle(index)}
+      onChange={toggle}
+      sx={panelMs === 0 ? stillPanel : undefined}
       slots={panelMs === 0 ? atOnceSlots : undefined}
       slotProps={panelMs === 0 ? atOnceSlotProps : animatedSlotProps}
     >
@@ -157,6 +203,8 @@ function textIsLarge(): boolean {
 
 const summaryStyle = (panelMs: number) => ({
   transition: (theme: Theme) => theme.transitions.create(['padding', 'min-height'], { duration: panelMs }),
+  // With no motion the arrow turns at once, too.
+  ...(panelMs === 0 && { [`& .${accordionSummaryClasses.expandIconWrapper}`]: { transition: 'none' } }),
   '&.Mui-expanded': { minHeight: 48, py: '16px' },
   '& .MuiAccordionSummary-content, & .MuiAccordionSummary-content.Mui-expanded': {
     m: '12px 0',
@@ -167,6 +215,8 @@ const summaryStyle = (panelMs: number) => ({
 const summaryAnimated = summaryStyle(openCloseMs);
 const summaryAtOnce = summaryStyle(0);
 const detailsStyle = { p: '0 10px 10px' };
+// The panel's margin and the line above it change at once with no motion, as its body does.
+const stillPanel = { transition: 'none', '&::before': { transition: 'none' } };
 const expandIcon = <ExpandMoreIcon />;
 
 /**
@@ -174,7 +224,29 @@ const expandIcon = <ExpandMoreIcon />;
  * body at each change, within the tap's render, which there is no height to animate for.
  */
 function ShownAtOnce({ in: open, children }: { in?: boolean; children?: ReactNode }) {
-  return <div hidden={!open}>{children}</div>;
+  return (
+    <div hidden={!open} data-panel-body="">
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Writes a panel with no motion open or closed as React's render of it will: the expanded mark on the
+ * panel, its header and the header's parts, the header's `aria-expanded`, the body shown or hidden.
+ * False, and nothing written, where the panel is not built as expected.
+ */
+function showExpandedAtTap(panel: HTMLElement, expanded: boolean): boolean {
+  const header = panel.querySelector<HTMLElement>(`.${accordionSummaryClasses.root}`);
+  const body = panel.querySelector<HTMLElement>(':scope > [data-panel-body]');
+  if (!header || !body) return false;
+  const parts = header.querySelectorAll(
+    `.${accordionSummaryClasses.content}, .${accordionSummaryClasses.expandIconWrapper}`,
+  );
+  for (const part of [panel, header, ...parts]) part.classList.toggle(accordionClasses.expanded, expanded);
+  writeAttributes(header, { 'aria-expanded': String(expanded) });
+  body.hidden = !expanded;
+  return true;
 }
 
 const heading = { component: 'h2' } as const;
