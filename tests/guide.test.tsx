@@ -101,17 +101,19 @@ describe('guide panels', () => {
         ...row.querySelectorAll('.MuiAccordionSummary-content, .MuiAccordionSummary-expandIconWrapper'),
       ].map((part) => part.classList.contains('Mui-expanded'));
 
-    // The tap's own task, with nothing after it run yet: open, for the eye and for screen readers.
-    fireEvent.click(row);
+    // The tap's own task, with nothing after it run yet (not even React's microtask for a render it
+    // makes at once): open, for the eye and for screen readers.
+    const tap = () => row.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    tap();
     expect(openFlags()).toEqual([false, true, false]);
     expect(body).toBeVisible();
     expect(within(panel).getByRole('region', { name: 'How to get mods ?' })).toContainElement(body);
     expect(marked()).toEqual([true, true, true, true]);
     // Closed again by a second tap before the first one's render, then opened by a third.
-    fireEvent.click(row);
+    tap();
     expect(openFlags()).toEqual([false, false, false]);
     expect(body).not.toBeVisible();
-    fireEvent.click(row);
+    tap();
 
     // The renders of the three taps leave the panel as the last one showed it.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));

@@ -5,17 +5,7 @@ import AccordionSummary, { accordionSummaryClasses } from '@mui/material/Accordi
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import {
-  memo,
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, useCallback, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Theme } from '@mui/material/styles';
 import { adTestDeviceId } from '../ads/adSettings';
 import { BottomAdStrip } from '../ads/BottomAdStrip';
@@ -153,7 +143,9 @@ const TopicPanel = memo(function TopicPanel({
     afterPaint(() => {
       handing.current = false;
       const to = atTap.current;
-      if (to !== null) startTransition(() => onToggle(index, to));
+      // Not a transition: one that yields could be committed after a later tap, with its render from
+      // before that tap.
+      if (to !== null) onToggle(index, to);
     });
   };
   // The texts stay as they are when the panel opens or closes: a tap renders the panel's frame alone.
