@@ -387,7 +387,7 @@ test.describe('details layout', () => {
       const heart = await box(detailsHeart(page));
       expect([heart.width, heart.height]).toEqual([30, 30]);
       expect(cardBox.x + cardBox.width - 10 - (heart.x + heart.width)).toBeCloseTo(0, 1);
-      await expect(detailsHeart(page).locator('svg')).toHaveCSS('color', 'rgb(244, 67, 54)');
+      await expect(detailsHeart(page).locator('svg:visible')).toHaveCSS('color', 'rgb(244, 67, 54)');
       await expect(main.getByRole('heading', { name: 'Decription' })).toBeVisible();
     });
   }

@@ -63,12 +63,9 @@
     if (root.dataset.staticHome !== 'shown' || leaving || !action || action === 'tab:0') return;
     const taps = root.dataset.staticHomeTaps;
     root.dataset.staticHomeTaps = taps ? `${taps} ${action}` : action;
+    // A heart draws the mark its aria-pressed says.
     if (action.startsWith('heart:')) {
-      const path = control.querySelector('path');
-      const marked = control.getAttribute('aria-pressed') !== 'true';
-      control.dataset.outline ??= path.getAttribute('d');
-      path.setAttribute('d', marked ? home.dataset.markedHeart : control.dataset.outline);
-      control.setAttribute('aria-pressed', String(marked));
+      control.setAttribute('aria-pressed', String(control.getAttribute('aria-pressed') !== 'true'));
     } else {
       leaving = control;
       control.dataset.earlyTaken = '';

@@ -1,7 +1,6 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+import { renderToString } from 'react-dom/server';
 import { AppTheme } from './AppTheme';
 import { ItemDataList } from './content/catalogue';
 import { HomePage } from './HomePage';
@@ -51,7 +50,7 @@ export function staticHomeMarkup(): string {
   return (
     // The font faces go beside the page: the script adds them to the page's font set.
     `<template id="static-home">${staticHomeFontsSlot}` +
-    `<div class="static-home" tabindex="-1" data-marked-heart="${markedHeartPath()}">` +
+    `<div class="static-home" tabindex="-1">` +
     `<style>${rules.join('')}</style>` +
     `${markEarlyActions(body)}</div></template>`
   );
@@ -90,20 +89,6 @@ export function markEarlyActions(markup: string): string {
   if (found.join(' ') !== expected.join(' '))
     throw new Error(`The static home's controls are ${found.join(' ')}, not ${expected.join(' ')}`);
   return marked;
-}
-
-/** The outline of the filled heart, which a marked heart shows: the script draws it on a heart it marks. */
-function markedHeartPath(): string {
-  const cache = createCache({ key: 'css' });
-  cache.compat = true;
-  const icon = renderToStaticMarkup(
-    <CacheProvider value={cache}>
-      <FavoriteIcon />
-    </CacheProvider>,
-  );
-  const path = /<path d="([^"]+)"/.exec(icon)?.[1];
-  if (!path) throw new Error('The filled heart icon has no path to draw marked hearts with');
-  return path;
 }
 
 function escapeAttribute(text: string): string {

@@ -55,6 +55,36 @@ describe('home page and lists', () => {
     expect(ItemDataList()[0]?.isFavourite).toBe(false);
   });
 
+  it('shows the new mark at the tap itself, before any render, and the renders that follow agree with it', async () => {
+    await openHome();
+    const heart = hearts()[1] as HTMLElement;
+    const drawn = () =>
+      [heart.querySelector('.heart-marked'), heart.querySelector('.heart-unmarked')].map((icon) =>
+        icon ? getComputedStyle(icon).display !== 'none' : null,
+      );
+    expect(drawn()).toEqual([false, true]);
+    // The tap's own task, with not even React's microtask run: the filled heart, pressed.
+    const tap = () => heart.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    tap();
+    expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(drawn()).toEqual([true, false]);
+    // Two more taps before any render: unmarked, then marked again.
+    tap();
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
+    expect(drawn()).toEqual([false, true]);
+    tap();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(ItemDataList()[1]?.isFavourite).toBe(true);
+    expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(drawn()).toEqual([true, false]);
+    // Once rendered, the mark follows the catalogue again: cleared on the favourites list, it shows here.
+    await userEvent.click(screen.getByRole('button', { name: 'Favourites' }));
+    expect(cardTitles()).toEqual([titles[1]]);
+    await userEvent.click(hearts()[0] as HTMLElement);
+    await userEvent.click(screen.getByRole('button', { name: 'Additions' }));
+    expect(hearts()[1]).toHaveAttribute('aria-pressed', 'false');
+  });
+
   it('shows a mark set on the details page on the list under it, before that page closes', async () => {
     await openHome();
     await userEvent.click(screen.getByRole('button', { name: titles[2] }));
