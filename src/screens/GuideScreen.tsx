@@ -134,6 +134,8 @@ const TopicPanel = memo(function TopicPanel({
     const shown = panel.current;
     const next = shown ? !shown.classList.contains(accordionClasses.expanded) : false;
     if (panelMs !== 0 || !shown || !showExpandedAtTap(shown, next)) {
+      // React shows this change itself: what an earlier tap showed outside React gives way to it.
+      atTap.current = null;
       onToggle(index);
       return;
     }
