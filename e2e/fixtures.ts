@@ -85,26 +85,24 @@ export function pageChanged(page: Page) {
 }
 
 /**
- * Routes above the bottom page, as the app's history entries count them: read in a task queued after
- * the app's own, since it writes the entries of routes pushed at a tap in a task after the tap's.
+ * Settles once a task queued behind the app's own has run: the app writes the history entries of
+ * routes pushed at a tap in a task after the tap's, and a test can read or step back faster than that.
  */
-export function historyDepth(page: Page): Promise<number | null> {
+function afterAppTasks(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => void scheduler.postTask(() => resolve())));
+}
+
+/** Routes above the bottom page, as the app's history entries count them, once they are written. */
+export async function historyDepth(page: Page): Promise<number | null> {
+  await afterAppTasks(page);
   return page.evaluate(
-    () =>
-      new Promise<number | null>((resolve) => {
-        void scheduler.postTask(() =>
-          resolve((history.state as { villetto?: { depth?: number } } | null)?.villetto?.depth ?? null),
-        );
-      }),
+    () => (history.state as { villetto?: { depth?: number } } | null)?.villetto?.depth ?? null,
   );
 }
 
-/**
- * The system back, once the app has written the history entries of the routes it has shown: it writes
- * those of routes pushed at a tap in a task after the tap's, and a test can step back faster than that.
- */
+/** The system back, once the app has written the history entries of the routes it has shown. */
 export async function systemBack(page: Page, options?: Parameters<Page['goBack']>[0]) {
-  await page.evaluate(() => new Promise<void>((resolve) => void scheduler.postTask(() => resolve())));
+  await afterAppTasks(page);
   return page.goBack(options);
 }
 
