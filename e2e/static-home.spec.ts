@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import {
   adEvents,
+  box,
   expect,
   finger,
   heardClicks,
@@ -344,6 +345,57 @@ test.describe('a finger on the welcome button', () => {
       expect(await heardClicks(page)).toEqual(['click (made)']);
     });
   }
+
+  // The app's start-up would hold the tap's answer back: while the finger rests on the button, the app
+  // waits to start, for a press's length at most.
+  const pressOn = async (page: Page) => {
+    const { x, y, width, height } = await box(welcome(page));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: x + width / 2, y: y + height / 2 }],
+    });
+    return async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+  };
+  const appState = (page: Page) => page.evaluate(() => document.documentElement.dataset.welcomeTap);
+  const appScriptRan = (page: Page) =>
+    page.waitForFunction(
+      () => typeof (globalThis as { villettoFreshImport?: unknown }).villettoFreshImport === 'function',
+    );
+
+  test('that rests on it as the app arrives has the app start after the release, which shows home at once', async ({
+    page,
+  }) => {
+    await page.addInitScript(recordClicks);
+    const releaseApp = await openWithAppHeld(page);
+    await expect(welcome(page)).toBeVisible();
+    const lift = await pressOn(page);
+    releaseApp();
+    await appScriptRan(page);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 150))));
+    expect(await appState(page)).toBe('waiting');
+    await lift();
+    await expect(heading(page)).toBeVisible();
+    await appTookOver(page);
+    expect(await heardClicks(page)).toEqual(['click (made)']);
+  });
+
+  test('that rests on it longer than a press does not hold the app back, and makes no tap', async ({
+    page,
+  }) => {
+    await page.addInitScript(recordClicks);
+    const releaseApp = await openWithAppHeld(page);
+    await expect(welcome(page)).toBeVisible();
+    const lift = await pressOn(page);
+    releaseApp();
+    await expect.poll(() => appState(page)).toBe('started');
+    await lift();
+    await page.waitForTimeout(300);
+    expect(await heardClicks(page)).not.toContain('click (made)');
+  });
 
   // What the browser makes of these is its own (Chromium here makes a click of a long press, as a
   // phone's does not): the page makes no click of them.

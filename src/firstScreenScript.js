@@ -120,12 +120,6 @@
     const page = appRoot();
     // Shown once; once the app's home page is ready, it has taken the placed one out of the page.
     if (!home?.isConnected || home.dataset.placed === undefined || !page) return;
-    for (const picture of home.querySelectorAll('img')) {
-      for (const name of ['srcset', 'src']) {
-        const value = picture.getAttribute(`data-early-${name}`);
-        if (value !== null) picture.setAttribute(name, value);
-      }
-    }
     delete home.dataset.placed;
     home.inert = false;
     home.removeAttribute('aria-hidden');
@@ -135,6 +129,17 @@
     // In the frame that draws it, which lays it out anyway: focused now, it would be laid out twice.
     requestAnimationFrame(() => {
       if (home.isConnected) home.focus({ preventScroll: true });
+      // Its pictures are asked for once that frame is drawn: their requests would hold it back, and
+      // they take longer than a frame to arrive anyway.
+      setTimeout(() => {
+        if (!home.isConnected) return;
+        for (const picture of home.querySelectorAll('img')) {
+          for (const name of ['srcset', 'src']) {
+            const value = picture.getAttribute(`data-early-${name}`);
+            if (value !== null) picture.setAttribute(name, value);
+          }
+        }
+      }, 0);
     });
   };
 
@@ -170,16 +175,28 @@
     // frame and the mouse events it makes first, each of which waits behind the app's start-up work.
     // The browser's own click is then cancelled. A touch that moves, is held, or is joined by another
     // is left to the browser, which makes no click of it either.
+    // While a finger rests on the button, <html> says so (data-welcome-press), and the app waits with
+    // its start until the tap has been answered (src/earlyTap.ts): its start-up would hold the answer
+    // back. The event "villetto:welcome-press-end" says the finger has gone.
     let press;
+    const setPress = (next) => {
+      press = next;
+      if (next) root.dataset.welcomePress = '';
+      else if (root.dataset.welcomePress !== undefined) {
+        delete root.dataset.welcomePress;
+        document.dispatchEvent(new Event('villetto:welcome-press-end'));
+      }
+    };
     document.addEventListener(
       'touchstart',
       (event) => {
         const [touch] = event.changedTouches;
         const button = event.target instanceof Element && event.target.closest('.welcome-button');
-        press =
-          button && event.touches.length === 1
-            ? { button, x: touch.clientX, y: touch.clientY, at: event.timeStamp }
-            : undefined;
+        const pressed = button && event.touches.length === 1;
+        // A tap is on its way: the static home is put in the page now, so that the release only has
+        // to show it.
+        if (pressed && !started()) onceParsed(placeHome);
+        setPress(pressed ? { button, x: touch.clientX, y: touch.clientY, at: event.timeStamp } : undefined);
       },
       true,
     );
@@ -191,7 +208,7 @@
         touch !== undefined &&
         Math.hypot(touch.clientX - press.x, touch.clientY - press.y) <= tapSlop &&
         event.timeStamp - press.at <= longPressMs;
-      if (!still) press = undefined;
+      if (!still) setPress(undefined);
       return still ? touch : undefined;
     };
     // Passive: a finger's move is never held back, so that a scroll starts at once.
@@ -201,7 +218,7 @@
       (event) => {
         const touch = stillPressed(event);
         const button = press?.button;
-        press = undefined;
+        setPress(undefined);
         if (!touch || !button?.isConnected || !event.cancelable) return;
         const box = button.getBoundingClientRect();
         const over =
@@ -215,13 +232,7 @@
       },
       { capture: true, passive: false },
     );
-    document.addEventListener(
-      'touchcancel',
-      () => {
-        press = undefined;
-      },
-      true,
-    );
+    document.addEventListener('touchcancel', () => setPress(undefined), true);
     // Once the welcome page's picture has arrived (the static home's fonts would share the network
     // with it), after a frame: in a task of its own, not in a frame that draws the welcome page.
     onceParsed(() => {

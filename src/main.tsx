@@ -2,7 +2,7 @@ import { Component, type ReactNode, startTransition, useEffect } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import './utility/freshImport';
 import { LoadFailureView } from './components/LoadFailurePage';
-import { endEarlyTapWatch } from './earlyTap';
+import { afterWelcomePress, endEarlyTapWatch } from './earlyTap';
 import './base.css';
 import './fonts.css';
 import { watchForNewVersion } from './update/newVersionReady';
@@ -87,5 +87,6 @@ function main(): void {
   });
 }
 
-// Let the browser paint the static welcome page, with its font, before the app takes the main thread.
-afterPaint(main);
+// Let the browser paint the static welcome page, with its font, before the app takes the main thread,
+// and answer a tap that a finger is making on it.
+afterPaint(() => afterWelcomePress(main));
