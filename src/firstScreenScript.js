@@ -145,8 +145,17 @@
 
   if (root.dataset.welcomeTap === undefined) {
     root.dataset.welcomeTap = 'waiting';
+    // Only a reload of this page carries a tap over, and the storage is read only then: its first
+    // read waits for the browser, which would hold the first paint back.
+    const reloaded = () => {
+      try {
+        return performance.getEntriesByType('navigation')[0]?.type !== 'navigate';
+      } catch {
+        return true;
+      }
+    };
     try {
-      if (sessionStorage.getItem(carriedKey) !== null) {
+      if (reloaded() && sessionStorage.getItem(carriedKey) !== null) {
         sessionStorage.removeItem(carriedKey);
         root.dataset.welcomeTap = 'tapped';
       }
