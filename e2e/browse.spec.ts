@@ -194,6 +194,22 @@ test.describe('home page', () => {
     }
   });
 
+  test.describe('with less motion asked for', () => {
+    test.use({ reducedMotion: 'reduce' });
+    test('a tab changes its colour and its label at once', async ({ page }) => {
+      await page.goto('./');
+      await homeAtRest(page);
+      await tab(page, 'Favourites').click();
+      await expect(tab(page, 'Favourites')).toHaveAttribute('aria-current', 'page');
+      const moving = await page
+        .locator('.MuiBottomNavigation-root')
+        .evaluate(
+          (bar) => bar.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+        );
+      expect(moving).toBe(0);
+    });
+  });
+
   test("the info icon is 26 and the settings icon 24, 20 from the bar's right edge", async ({ page }) => {
     await page.goto('./');
     await homeAtRest(page);

@@ -22,6 +22,9 @@ import {
 import { moreContrastMedia } from './utility/contrast';
 import { grayMoreContrastColor, rem, styles, textCss } from './utility/styles';
 
+// For users who ask for less motion.
+const lessMotionMedia = '@media (prefers-reduced-motion: reduce)';
+
 /** A colour with the darker shade that users who ask for more contrast get instead. */
 interface ContrastColor {
   readonly main: string;
@@ -176,7 +179,10 @@ const appStyles: ThemeOptions = {
         root: ({ theme }) => ({
           '&.Mui-selected': { color: theme.palette.selectedTab.main },
           [moreContrastMedia]: { '&.Mui-selected': { color: theme.palette.selectedTab.moreContrast } },
+          // Its colour changes at once for them, as its label's size (below).
+          [lessMotionMedia]: { transition: 'none' },
         }),
+        label: { [lessMotionMedia]: { transition: 'none' } },
       },
     },
     MuiButton: {
