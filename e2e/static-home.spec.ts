@@ -348,33 +348,32 @@ test.describe('a finger on the welcome button', () => {
 
   // The app's start-up would hold the tap's answer back: while the finger rests on the button, the app
   // waits to start, for a press's length at most.
-  const pressOn = async (page: Page) => {
+  /** Opens the page with the app's script held back, puts a finger on the button, lets the script come. */
+  const pressAsTheAppArrives = async (page: Page) => {
+    await page.addInitScript(recordClicks);
+    const releaseApp = await openWithAppHeld(page);
+    await expect(welcome(page)).toBeVisible();
     const { x, y, width, height } = await box(welcome(page));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: [{ x: x + width / 2, y: y + height / 2 }],
     });
+    releaseApp();
     return async () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await cdp.detach();
     };
   };
   const appState = (page: Page) => page.evaluate(() => document.documentElement.dataset.welcomeTap);
-  const appScriptRan = (page: Page) =>
-    page.waitForFunction(
-      () => typeof (globalThis as { villettoFreshImport?: unknown }).villettoFreshImport === 'function',
-    );
 
   test('that rests on it as the app arrives has the app start after the release, which shows home at once', async ({
     page,
   }) => {
-    await page.addInitScript(recordClicks);
-    const releaseApp = await openWithAppHeld(page);
-    await expect(welcome(page)).toBeVisible();
-    const lift = await pressOn(page);
-    releaseApp();
-    await appScriptRan(page);
+    const lift = await pressAsTheAppArrives(page);
+    await page.waitForFunction(
+      () => typeof (globalThis as { villettoFreshImport?: unknown }).villettoFreshImport === 'function',
+    );
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 150))));
     expect(await appState(page)).toBe('waiting');
     await lift();
@@ -386,11 +385,7 @@ test.describe('a finger on the welcome button', () => {
   test('that rests on it longer than a press does not hold the app back, and makes no tap', async ({
     page,
   }) => {
-    await page.addInitScript(recordClicks);
-    const releaseApp = await openWithAppHeld(page);
-    await expect(welcome(page)).toBeVisible();
-    const lift = await pressOn(page);
-    releaseApp();
+    const lift = await pressAsTheAppArrives(page);
     await expect.poll(() => appState(page)).toBe('started');
     await lift();
     await page.waitForTimeout(300);

@@ -55,6 +55,9 @@ const cases: readonly Case[] = [
       await tap(page, titles[0]);
       await tap(page, names.back);
       await tap(page, titles[2]);
+      // Its request is made once React has rendered the page shown at the tap, and its error comes
+      // after the network's delay: on a busy machine, after the page is quiet.
+      await page.until('the interstitial to fail', async () => (await interstitialLines(page)) === 1);
       return page.see('button', names.back);
     },
     lands: { heading: names.homeHeading, depth: 0 },
