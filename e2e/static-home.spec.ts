@@ -366,6 +366,10 @@ test.describe('a finger on the welcome button', () => {
     };
   };
   const appState = (page: Page) => page.evaluate(() => document.documentElement.dataset.welcomeTap);
+  const reactHasRoot = (page: Page) =>
+    page.evaluate(() =>
+      Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')),
+    );
 
   test('that rests on it as the app arrives has the app start after the release, which shows home at once', async ({
     page,
@@ -374,11 +378,17 @@ test.describe('a finger on the welcome button', () => {
     await page.waitForFunction(
       () => typeof (globalThis as { villettoFreshImport?: unknown }).villettoFreshImport === 'function',
     );
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 150))));
+    // By the task after the next frame the app would have handed the page to React (which marks its
+    // root): the press stays short, well within a tap.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done, 0), 0))),
+    );
+    expect(await reactHasRoot(page)).toBe(false);
     expect(await appState(page)).toBe('waiting');
     await lift();
     await expect(heading(page)).toBeVisible();
     await appTookOver(page);
+    expect(await reactHasRoot(page)).toBe(true);
     expect(await heardClicks(page)).toEqual(['click (made)']);
   });
 
