@@ -12,6 +12,7 @@ import { UpdatePrompt } from './update/UpdatePrompt';
 import { afterLoad } from './utility/afterLoad';
 import { fetchedOnce, preloadable } from './utility/preloadable';
 import { loadFontsAhead } from './utility/fontsAhead';
+import { lessMotionQuery } from './utility/motion';
 import { whenIdle } from './utility/whenIdle';
 
 // The first screen needs neither Material UI nor the interstitial: both come after it has painted.
@@ -30,7 +31,7 @@ export interface NavigatorKey {
 }
 
 function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return typeof matchMedia === 'function' && matchMedia(lessMotionQuery).matches;
 }
 
 function makeNavigatorKey(): NavigatorKey {

@@ -20,10 +20,8 @@ import {
   white,
 } from './utility/colors';
 import { moreContrastMedia } from './utility/contrast';
+import { lessMotionMedia } from './utility/motion';
 import { grayMoreContrastColor, rem, styles, textCss } from './utility/styles';
-
-// For users who ask for less motion.
-const lessMotionMedia = '@media (prefers-reduced-motion: reduce)';
 
 /** A colour with the darker shade that users who ask for more contrast get instead. */
 interface ContrastColor {

@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import { lessMotionQuery } from '../utility/motion';
 
 type Step = (node: HTMLElement, isAppearing?: boolean) => void;
 
@@ -93,5 +94,5 @@ const atOnce = { transition: AtOnce };
 
 /** The transition slot for a user who asks for less motion (`AtOnce`); none, the component's own, else. */
 export function useStillTransition(): typeof atOnce | undefined {
-  return useMediaQuery('(prefers-reduced-motion: reduce)') ? atOnce : undefined;
+  return useMediaQuery(lessMotionQuery) ? atOnce : undefined;
 }

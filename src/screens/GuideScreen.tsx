@@ -15,6 +15,7 @@ import { guideTopics, type Item } from '../content/guideTopics';
 import { useFirstVisibleEffect } from '../navigation/useFirstVisibleEffect';
 import { afterPaint } from '../utility/afterPaint';
 import { writeAttributes } from '../utility/attributes';
+import { lessMotionQuery } from '../utility/motion';
 
 const openCloseMs = 200;
 
@@ -25,7 +26,7 @@ function setData(): Item[] {
 
 export function GuideScreen() {
   // Panels open at once for users who ask for less motion.
-  const panelMs = useMediaQuery('(prefers-reduced-motion: reduce)') ? 0 : openCloseMs;
+  const panelMs = useMediaQuery(lessMotionQuery) ? 0 : openCloseMs;
   // The topics are in place for the page's first render, so that it renders once, panels and all,
   // while the page change yields to the tap's frame; filled once the page mounts, they would render
   // again at once, in one long task before that frame.
