@@ -156,10 +156,10 @@ export function heardClicks(page: Page): Promise<string[]> {
 }
 
 /**
- * A finger on the centre of `target`, through the browser's touch input: down, moved by `moveBy`
- * pixels and held for `holdMs`, then up.
+ * A finger put down on the centre of `target`, through the browser's touch input, and moved by
+ * `moveBy` pixels; returns its lift.
  */
-export async function finger(page: Page, target: Locator, { moveBy = 0, holdMs = 60 } = {}) {
+export async function fingerDown(page: Page, target: Locator, { moveBy = 0 } = {}) {
   const { x, y, width, height } = await box(target);
   const at = { x: x + width / 2, y: y + height / 2 };
   const cdp = await page.context().newCDPSession(page);
@@ -169,7 +169,15 @@ export async function finger(page: Page, target: Locator, { moveBy = 0, holdMs =
       type: 'touchMove',
       touchPoints: [{ x: at.x + moveBy, y: at.y }],
     });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+/** A finger on the centre of `target`: down, moved by `moveBy` pixels and held for `holdMs`, then up. */
+export async function finger(page: Page, target: Locator, { moveBy = 0, holdMs = 60 } = {}) {
+  const lift = await fingerDown(page, target, { moveBy });
   await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await lift();
 }

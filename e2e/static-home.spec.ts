@@ -4,9 +4,9 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import {
   adEvents,
-  box,
   expect,
   finger,
+  fingerDown,
   heardClicks,
   openWithAppHeld,
   openWithHomeHeld,
@@ -353,17 +353,9 @@ test.describe('a finger on the welcome button', () => {
     await page.addInitScript(recordClicks);
     const releaseApp = await openWithAppHeld(page);
     await expect(welcome(page)).toBeVisible();
-    const { x, y, width, height } = await box(welcome(page));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: x + width / 2, y: y + height / 2 }],
-    });
+    const lift = await fingerDown(page, welcome(page));
     releaseApp();
-    return async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
-    };
+    return lift;
   };
   const appState = (page: Page) => page.evaluate(() => document.documentElement.dataset.welcomeTap);
   const reactHasRoot = (page: Page) =>
